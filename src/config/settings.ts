@@ -24,7 +24,7 @@ export interface Settings {
 }
 
 export const DEFAULT_SETTINGS: Settings = Object.freeze({
-  apiOrigin: 'http://localhost:8787',
+  apiOrigin: 'http://127.0.0.1:8787',
   websiteOrigin: 'https://www.orvela.example',
   datadogClientToken: '',
   datadogApplicationId: '',

@@ -1,0 +1,80 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { CONTROL_PREFIX, ControlState, controlRoutes, recordAndInject } from './control';
+import { fail, ok } from './envelope';
+import { fixture, languageOf, type Language } from './seed';
+
+export interface DemoApiOptions {
+  /** Enables the test-only control path (reset, recorded requests, faults). */
+  testMode?: boolean;
+  /** Origins the app is served from. */
+  allowedOrigins?: readonly string[];
+}
+
+export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = [
+  'http://localhost:4173',
+  'http://127.0.0.1:4173',
+  'http://localhost:5173',
+  'http://127.0.0.1:5173',
+  // The native shell's WebView origins.
+  'https://localhost',
+  'capacitor://localhost',
+];
+
+export const ALLOWED_HEADERS = [
+  'authorization',
+  'content-type',
+  'x-tuvo-version',
+  'x-tuvo-org',
+  'x-tuvo-platform',
+];
+
+interface OrganizationConfigFixture {
+  organization: { name: string; image: string };
+  name: string;
+  configurations: Record<Language, { key: string; value: string }[]>;
+}
+
+/** The stand-in REST server. */
+export function createDemoApi(options: DemoApiOptions = {}) {
+  const allowed = new Set(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS);
+  const control = new ControlState();
+  const organization = fixture<OrganizationConfigFixture>('organization_config.json');
+
+  const resetAll = () => {
+    // Each feature's state is reset here as endpoints are added.
+  };
+
+  const app = new Hono();
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (allowed.has(origin) ? origin : null),
+      allowHeaders: ALLOWED_HEADERS,
+      allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      maxAge: 600,
+    }),
+  );
+
+  if (options.testMode) {
+    app.use('*', recordAndInject(control));
+    app.route(CONTROL_PREFIX, controlRoutes(control, resetAll));
+  }
+
+  app.get('/organization/config', (c) => {
+    const lang = languageOf(c.req.query('lang'));
+    return ok(c, {
+      organization: organization.organization,
+      name: organization.name,
+      configurations: organization.configurations[lang],
+    });
+  });
+
+  app.notFound((c) => fail(c, 404, `Cannot ${c.req.method} ${c.req.path}`, 'Not Found'));
+  app.onError((error, c) => {
+    console.error(error);
+    return fail(c, 500, 'Internal server error');
+  });
+
+  return { app, control };
+}
