@@ -13,11 +13,24 @@ export const sameAsEnglish: Readonly<
 > = {
   // "Shop" is the usual German word.
   de: ['shop'],
-  es: [],
-  fr: [],
-  // The Dutch texts keep the English "Log Out", "Home", "KTB Updates" and "My Zestra".
-  nl: ['logOut', 'home', 'ktbUpdates', 'myZestra'],
-  // "Home" is the Portuguese navigation label.
-  pt: ['home'],
+  // The same words in Spanish.
+  es: ['no', 'individual'],
+  // French words spelled as in English.
+  fr: ['minutes', 'question', 'nutrition', 'calories', 'notifications'],
+  // The Dutch texts keep the English "Log Out", "Home", "KTB Updates" and "My Zestra";
+  // "challenge", "updates", "privacy", "disclaimer" and "mindset" are Dutch words too.
+  nl: [
+    'logOut',
+    'home',
+    'ktbUpdates',
+    'myZestra',
+    'challenge',
+    'updates',
+    'privacy',
+    'disclaimer',
+    'mindset',
+  ],
+  // "Home" is the Portuguese navigation label; "Individual" is the same word.
+  pt: ['home', 'individual'],
   zh: [],
 };
