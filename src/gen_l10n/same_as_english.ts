@@ -11,8 +11,8 @@ export type TranslatedLanguage = Exclude<SupportedLanguage, 'en'>;
 export const sameAsEnglish: Readonly<
   Record<TranslatedLanguage, readonly (keyof AppLocalizations)[]>
 > = {
-  // "Shop" is the usual German word.
-  de: ['shop'],
+  // "Shop", "Region" and "Filter" are the usual German words.
+  de: ['shop', 'region', 'filter'],
   // The same words in Spanish.
   es: ['no', 'individual'],
   // French words spelled as in English.
