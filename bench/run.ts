@@ -7,8 +7,9 @@ const figures: { name: string; run: () => Promise<string> | string }[] = [
 ];
 
 // Figures whose code arrives with later work register themselves here.
-if (existsSync(new URL('./reader_bench.ts', import.meta.url))) {
-  const { readerRatio } = (await import('./reader_bench')) as {
+const readerBench = new URL('./reader_bench.ts', import.meta.url);
+if (existsSync(readerBench)) {
+  const { readerRatio } = (await import(readerBench.href)) as {
     readerRatio: () => Promise<string>;
   };
   figures.push({ name: 'record reader', run: readerRatio });
