@@ -34,9 +34,7 @@ describe('provider logging', () => {
     });
     stop();
     const values = lines.map((l) => l.message.split('\n')[2]);
-    expect(lines[0]?.message).toContain(
-      '"provider": "getPageProvider(\\"about\\")"'.replace(/\\/g, ''),
-    );
+    expect(lines[0]?.message).toContain('"provider": "getPageProvider("about")"');
     expect(values).toEqual([
       '  "newValue": "AsyncLoading()"',
       '  "newValue": "page"',
