@@ -1,0 +1,7 @@
+/** The kinds of posts; each name is the text the post lists send in the `postTypes` query. */
+export const PostTypes = Object.freeze({
+  POST: 'POST',
+  VIDEO: 'VIDEO',
+  RECIPE: 'RECIPE',
+} as const);
+export type PostTypes = (typeof PostTypes)[keyof typeof PostTypes];
