@@ -129,7 +129,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly permissionPersonalized =
     'Wir benötigen Ihre Erlaubnis, um Ihnen persönliche Einblicke zu bieten.';
   readonly connected = 'Verbunden';
-  readonly notificationSettings = 'Einstellungen für Benachrichtigungen';
+  readonly notificationSettings = 'Benachrichtigungen';
   readonly pushNotifications = 'Push-Benachrichtigungen';
   readonly emailNewsletters = 'E-Mail-Newsletter';
 
@@ -146,10 +146,10 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly start = 'Beginn';
   readonly end = 'Ende';
   readonly quitChallenge = 'Herausforderung verlassen';
-  readonly challengeUpdates = 'Aktualisierungen zur Herausforderung';
-  readonly noChallengeUpdate = 'Keine Aktualisierungen zur Herausforderung';
+  readonly challengeUpdates = 'Neuigkeiten zur Herausforderung';
+  readonly noChallengeUpdate = 'Keine Neuigkeiten zur Herausforderung';
   readonly noChallenge = 'Keine Herausforderungen';
-  readonly updates = 'Aktualisierungen';
+  readonly updates = 'Neuigkeiten';
   readonly eventTime = 'Zeitplan';
   readonly reward = 'Belohnung';
   readonly tnc = 'Teilnahmebedingungen';
@@ -209,7 +209,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly finalizeHealthConnect = 'Berechtigungen in Health Connect abschließen';
   readonly openHealthSettings = 'Health-Einstellungen öffnen';
   readonly challengeOnboard =
-    'Sobald die Berechtigungen hinzugefügt und die Apps verbunden sind, kannst du bald mit deinen Kollegen an Herausforderungen teilnehmen und tolle Belohnungen verdienen!';
+    'Sind die Berechtigungen hinzugefügt und die Apps verbunden, kannst du schon bald mit deinen Kollegen an Herausforderungen teilnehmen und tolle Belohnungen verdienen!';
 
   // Lifestyle assessment
   readonly lifestyleAssessment = 'Lebensstil-Analyse';
@@ -270,7 +270,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly noNotification = 'Keine Benachrichtigungen';
   readonly noNotificatinCaption =
     'Sie haben derzeit keine Benachrichtigungen.\nSchauen Sie später wieder vorbei';
-  readonly newWord = 'Neu';
+  readonly newWord = 'neu';
 
   // Information pages
   readonly privacyStatement = 'Datenschutzerklärung';
