@@ -40,7 +40,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly loginWithEmail = 'Se connecter par e-mail';
   readonly or = 'ou';
   readonly needHelp = "Besoin d'aide";
-  readonly dontHaveAccount = "Vous n'avez pas de compte ?";
+  readonly dontHaveAccount = "Vous n'avez pas de compte\u00a0?";
   readonly clickCreateAccount =
     'Cliquez ici pour créer un compte en utilisant votre compte Microsoft Halvern.';
   readonly clickHere = 'Cliquez ici';
@@ -49,7 +49,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly resetPassword = 'Réinitialiser le mot de passe';
   readonly resetPasswordInstruction =
     "Saisissez l'adresse e-mail associée à votre compte et nous vous enverrons un e-mail avec les instructions pour réinitialiser votre mot de passe";
-  readonly havingProblemsAuth = "Un problème de connexion ou d'inscription ?";
+  readonly havingProblemsAuth = "Un problème de connexion ou d'inscription\u00a0?";
   readonly pleaseContact = 'Veuillez contacter';
   readonly emailSend = 'E-mail envoyé';
   readonly pleaseCheckEmail =
@@ -77,7 +77,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly no = 'Non';
   readonly next = 'Suivant';
   readonly confirmQuitRegister =
-    "Voulez-vous vraiment quitter l'inscription et revenir à l'écran de connexion ?";
+    "Voulez-vous vraiment quitter l'inscription et revenir à l'écran de connexion\u00a0?";
   readonly mailing = 'Communications par e-mail';
   readonly mailingDescription =
     "Notre communication de programme personnalisée est essentielle au succès de votre parcours dans orvelalife et ne doit donc pas être désabonnée. Lorsque vous supprimez les communications par e-mail, vous ne pourrez plus recevoir les communications pour participer au programme. Toute communication concernera orvelalife, votre participation au programme et des informations/services pertinents. En raison de l'engagement de Quarnex envers orvelalife, vous devrez utiliser votre adresse e-mail Quarnex. Vous ne pouvez pas mettre à jour cela vers votre adresse personnelle et le transfert n'est pas autorisé. Aucune adresse e-mail n'est partagée avec des tiers à des fins de marketing.";
@@ -130,7 +130,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly tnc = 'Conditions générales';
   readonly termsAndConditions = "Conditions générales d'utilisation";
   readonly agreeBoxLabel =
-    "En cochant cette case, je reconnais avoir lu les conditions générales d'utilisation";
+    "En cochant cette case, je reconnais avoir lu les Conditions générales d'utilisation";
   readonly signupText = 'Inscription';
   readonly signupChallenge = "S'inscrire au défi";
   readonly signupChallengeSuccess = 'Inscription au défi réussie';
@@ -155,13 +155,13 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly startRunning = 'Début du défi';
 
   // Steps, measurements and leaderboards
-  readonly steps = 'Pas';
+  readonly steps = 'pas';
   readonly stepsTotal = 'Total des pas';
   readonly stepsToday = "Pas aujourd'hui";
   readonly measurement = 'Mesure';
   readonly myMeasurement = 'Ma mesure';
   readonly overallRanking = 'Classement général';
-  readonly countryRanking = 'Classement par pays';
+  readonly countryRanking = 'Classement national';
   readonly lastRankingUpdate = 'Dernière mise à jour du classement';
   readonly lastPublished = 'Dernière publication';
   readonly leaderboard = 'Classement';
@@ -183,19 +183,19 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly finalizeHealthConnect = 'Finalisez les autorisations avec Health Connect';
   readonly openHealthSettings = 'Ouvrir les paramètres de santé';
   readonly challengeOnboard =
-    'Une fois les autorisations ajoutées et les applications connectées, vous pourrez bientôt rejoindre des défis avec vos collègues et gagner de belles récompenses !';
+    'Une fois les autorisations ajoutées et les applications connectées, vous pourrez bientôt rejoindre des défis avec vos collègues et gagner de belles récompenses\u00a0!';
 
   // Lifestyle assessment
   readonly lifestyleAssessment = 'Bilan de mode de vie';
   readonly lifestyleAssessmentDisclaimer =
-    "Avertissement : cette application est conçue pour soutenir votre santé et votre bien-être et vous aider à faire des choix de mode de vie éclairés, mais elle ne remplace pas un avis médical professionnel. Consultez toujours un professionnel de santé avant de prendre une décision médicale ou d'agir sur la base des informations fournies par cette application.";
+    "Avertissement\u00a0: cette application est conçue pour soutenir votre santé et votre bien-être et vous aider à faire des choix de mode de vie éclairés, mais elle ne remplace pas un avis médical professionnel. Consultez toujours un professionnel de santé avant de prendre une décision médicale ou d'agir sur la base des informations fournies par cette application.";
   readonly question = 'Question';
   readonly ofText = 'sur';
   readonly previous = 'Précédent';
-  readonly submit = 'Envoyer';
+  readonly submit = 'Envoyé';
   readonly assessmentReport = 'Rapport du bilan';
   readonly allQuestionsAnswers = 'Toutes les questions et réponses';
-  readonly whatImprove = 'Que pouvez-vous améliorer ?';
+  readonly whatImprove = 'Que pouvez-vous améliorer\u00a0?';
   readonly recommendedPost = 'Article recommandé';
   readonly personalProductRecommendations = 'Recommandations de produits personnalisées';
   readonly orderNow = 'Commander';

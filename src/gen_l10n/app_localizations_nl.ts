@@ -127,7 +127,7 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly tnc = 'Voorwaarden';
   readonly termsAndConditions = 'Algemene voorwaarden';
   readonly agreeBoxLabel =
-    'Door dit vakje aan te vinken verklaar ik dat ik de algemene voorwaarden heb gelezen';
+    'Door dit vakje aan te vinken, verklaar ik dat ik de Algemene voorwaarden heb gelezen';
   readonly signupText = 'Aanmelden';
   readonly signupChallenge = 'Aanmelden voor challenge';
   readonly signupChallengeSuccess = 'Aanmelding voor challenge gelukt';
@@ -152,7 +152,7 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly startRunning = 'Start op';
 
   // Steps, measurements and leaderboards
-  readonly steps = 'Stappen';
+  readonly steps = 'stappen';
   readonly stepsTotal = 'Stappen totaal';
   readonly stepsToday = 'Stappen vandaag';
   readonly measurement = 'Meting';
@@ -166,7 +166,7 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly leaderboardUnavailable = 'Ranglijst niet beschikbaar';
   readonly individual = 'Individueel';
   readonly myCountry = 'Mijn land';
-  readonly participant = 'Deelnemers';
+  readonly participant = 'deelnemers';
 
   // Health Connect onboarding
   readonly challengeWarningAndroid =
@@ -189,7 +189,7 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly question = 'Vraag';
   readonly ofText = 'van';
   readonly previous = 'Vorige';
-  readonly submit = 'Versturen';
+  readonly submit = 'Verzonden';
   readonly assessmentReport = 'Testrapport';
   readonly allQuestionsAnswers = 'Alle vragen en antwoorden';
   readonly whatImprove = 'Wat kun je verbeteren?';
@@ -240,7 +240,7 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly notifications = 'Meldingen';
   readonly noNotification = 'Geen meldingen';
   readonly noNotificatinCaption = 'Je hebt op dit moment geen meldingen.\nKom later terug';
-  readonly newWord = 'Nieuw';
+  readonly newWord = 'nieuw';
 
   // Information pages
   readonly privacyStatement = 'Privacyverklaring';
