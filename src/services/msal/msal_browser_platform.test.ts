@@ -44,7 +44,7 @@ describe('the browser library adapter', () => {
   it('treats a required sign-in as nothing and passes other failures on', async () => {
     const app = fakeApp({
       acquireTokenSilent: vi.fn(() =>
-        Promise.reject(new InteractionRequiredAuthError('interaction_required')),
+        Promise.reject(new InteractionRequiredAuthError('interaction_required', 'correlation-1')),
       ),
     });
     app.setActiveAccount(account);
