@@ -39,7 +39,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly loginWithMicrosoft = 'Se connecter avec Microsoft';
   readonly loginWithEmail = 'Se connecter par e-mail';
   readonly or = 'ou';
-  readonly needHelp = "Besoin d'aide\u00a0";
+  readonly needHelp = "Besoin d'aide";
   readonly dontHaveAccount = "Vous n'avez pas de compte\u00a0?";
   readonly clickCreateAccount =
     'Cliquez ici pour créer un compte en utilisant votre compte Microsoft Halvern.';
