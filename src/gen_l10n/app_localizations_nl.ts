@@ -121,7 +121,7 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly challengeUpdates = 'Challenge-updates';
   readonly noChallengeUpdate = 'Geen updates van de challenge';
   readonly noChallenge = 'Geen challenge';
-  readonly updates = 'Updates';
+  readonly updates = 'updates';
   readonly eventTime = 'Tijdschema';
   readonly reward = 'Beloning';
   readonly tnc = 'Voorwaarden';

@@ -18,18 +18,8 @@ export const sameAsEnglish: Readonly<
   // French words spelled as in English.
   fr: ['minutes', 'question', 'nutrition', 'calories', 'notifications'],
   // The Dutch texts keep the English "Log Out", "Home", "KTB Updates" and "My Zestra";
-  // "challenge", "updates", "privacy", "disclaimer" and "mindset" are Dutch words too.
-  nl: [
-    'logOut',
-    'home',
-    'ktbUpdates',
-    'myZestra',
-    'challenge',
-    'updates',
-    'privacy',
-    'disclaimer',
-    'mindset',
-  ],
+  // "challenge", "privacy", "disclaimer" and "mindset" are Dutch words too.
+  nl: ['logOut', 'home', 'ktbUpdates', 'myZestra', 'challenge', 'privacy', 'disclaimer', 'mindset'],
   // "Home" is the Portuguese navigation label; "Individual" is the same word.
   pt: ['home', 'individual'],
   zh: [],
