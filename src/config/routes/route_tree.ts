@@ -1,4 +1,5 @@
-import { decodePathSegment, parseLocation, QueryValues } from './location';
+import type { QueryValues } from './location';
+import { decodePathSegment, parseLocation } from './location';
 
 /** What a route reads itself from: the decoded path values and the query. */
 export interface RouteMatch {
