@@ -39,7 +39,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly loginWithMicrosoft = 'Iniciar sesión con Microsoft';
   readonly loginWithEmail = 'Iniciar sesión con correo';
   readonly or = 'o';
-  readonly needHelp = '¿Necesitas ayuda?';
+  readonly needHelp = '¿Necesitas ayuda';
   readonly dontHaveAccount = '¿No tienes una cuenta?';
   readonly clickCreateAccount =
     'Haz clic aquí para crear una cuenta usando tu cuenta de Microsoft de Halvern.';
@@ -131,7 +131,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly termsAndConditions = 'Términos y condiciones';
   readonly agreeBoxLabel =
     'Al marcar esta casilla, confirmo que he leído los Términos y condiciones';
-  readonly signupText = 'Inscribirse';
+  readonly signupText = 'Inscripción';
   readonly signupChallenge = 'Inscribirse en el desafío';
   readonly signupChallengeSuccess = 'Inscripción al desafío completada';
   readonly goToChallengeDetails = 'Ir a los detalles del desafío';
@@ -243,7 +243,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly notifications = 'Notificaciones';
   readonly noNotification = 'No hay notificaciones';
   readonly noNotificatinCaption = 'No tienes notificaciones por ahora.\nVuelve más tarde';
-  readonly newWord = 'Nuevo';
+  readonly newWord = 'nuevas';
 
   // Information pages
   readonly privacyStatement = 'Declaración de privacidad';
