@@ -38,7 +38,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly needHelp = '需要帮助';
   readonly dontHaveAccount = '还没有帐户？';
   readonly clickCreateAccount = '点击这里使用您的Halvern Microsoft帐户创建帐户。';
-  readonly clickHere = '点击此处';
+  readonly clickHere = '点击这里';
 
   // Forgotten and reset password
   readonly resetPassword = '重置密码';
@@ -145,7 +145,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly startRunning = '开始日期';
 
   // Steps, measurements and leaderboards
-  readonly steps = '步数';
+  readonly steps = '步';
   readonly stepsTotal = '总步数';
   readonly stepsToday = '今日步数';
   readonly measurement = '测量数据';
@@ -233,7 +233,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly notifications = '通知';
   readonly noNotification = '暂无通知';
   readonly noNotificatinCaption = '您目前没有通知。\n请稍后再来查看';
-  readonly newWord = '新';
+  readonly newWord = '条新通知';
 
   // Information pages
   readonly privacyStatement = '隐私声明';
