@@ -44,6 +44,9 @@ interface EntryState {
 /** How long a traversal the app started may take before the mirror is rebuilt. */
 const TRAVERSAL_GRACE_MS = 1000;
 
+/** An entry the app did not write (or no longer trusts): one unknown page, to be rewritten. */
+const UNKNOWN_ENTRY: readonly EntryPage[] = Object.freeze([{ id: -1, location: '' }]);
+
 let sessions = 0;
 
 function commonPrefix(a: readonly EntryPage[], b: readonly EntryPage[]): number {
@@ -61,7 +64,7 @@ export function attachBrowserHistory<T>(navigator: Navigator<T>, win: HistoryWin
   const session = `${Date.now().toString(36)}-${++sessions}`;
   // The pages of the history entry the browser is on; the current entry is
   // not ours yet, so it counts as one unknown page to be replaced.
-  let mirror: readonly EntryPage[] = [{ id: -1, location: '' }];
+  let mirror: readonly EntryPage[] = UNKNOWN_ENTRY;
   // History traversals started here whose popstate has not arrived yet.
   let traversals = 0;
   let graceTimer: number | undefined;
@@ -101,11 +104,12 @@ export function attachBrowserHistory<T>(navigator: Navigator<T>, win: HistoryWin
     traversals++;
     if (graceTimer !== undefined) win.clearTimeout(graceTimer);
     graceTimer = win.setTimeout(() => {
-      // The browser did not move (someone else changed the history): start over here.
+      // The browser did not move (someone else changed the history): take the
+      // current entry as it is and write the stack from there.
       graceTimer = undefined;
       if (traversals === 0) return;
       traversals = 0;
-      mirror = readEntry(win.history.state)?.pages ?? [{ id: -1, location: '' }];
+      mirror = UNKNOWN_ENTRY;
       sync();
     }, TRAVERSAL_GRACE_MS);
     win.history.go(delta);
@@ -113,6 +117,15 @@ export function attachBrowserHistory<T>(navigator: Navigator<T>, win: HistoryWin
 
   /** Brings the history to the navigator's stack. */
   const sync = () => {
+    try {
+      syncNow();
+    } catch (error) {
+      // A history write the browser refuses leaves the address bar behind, not the app.
+      devLog('ROUTER', error);
+    }
+  };
+
+  const syncNow = () => {
     if (traversals > 0) return; // continued when the traversal lands
     const model: EntryPage[] = navigator.pages.map((p) => ({ id: p.id, location: p.location }));
     const shared = commonPrefix(mirror, model);
@@ -136,13 +149,13 @@ export function attachBrowserHistory<T>(navigator: Navigator<T>, win: HistoryWin
         win.clearTimeout(graceTimer);
         graceTimer = undefined;
       }
-      mirror = entry?.pages ?? [{ id: -1, location: '' }];
+      mirror = entry?.pages ?? UNKNOWN_ENTRY;
       sync();
       return;
     }
     if (entry === undefined) {
       // An entry the app did not write (a fragment link, say): open its location.
-      mirror = [{ id: -1, location: '' }];
+      mirror = UNKNOWN_ENTRY;
       navigator.go(win.location.pathname + win.location.search);
       return;
     }
@@ -165,12 +178,7 @@ export function attachBrowserHistory<T>(navigator: Navigator<T>, win: HistoryWin
 
   win.addEventListener('popstate', onPopState);
   const unsubscribe = navigator.subscribe(() => {
-    if (applying) return;
-    try {
-      sync();
-    } catch (error) {
-      devLog('ROUTER', error);
-    }
+    if (!applying) sync();
   });
   sync();
 
