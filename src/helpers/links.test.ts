@@ -13,12 +13,15 @@ import {
 
 function fakeLauncher(overrides: Partial<Launcher> = {}) {
   return {
-    canOpen: vi.fn<Launcher['canOpen']>(() => Promise.resolve(true)),
-    openExternal: vi.fn<Launcher['openExternal']>(() => Promise.resolve()),
-    openDefault: vi.fn<Launcher['openDefault']>(() => Promise.resolve()),
-    isAppInstalled: vi.fn<Launcher['isAppInstalled']>(() => Promise.resolve(false)),
-    openApp: vi.fn<Launcher['openApp']>(() => Promise.resolve()),
-    ...overrides,
+    canOpen: vi.fn<Launcher['canOpen']>(overrides.canOpen ?? (() => Promise.resolve(true))),
+    openExternal: vi.fn<Launcher['openExternal']>(
+      overrides.openExternal ?? (() => Promise.resolve()),
+    ),
+    openDefault: vi.fn<Launcher['openDefault']>(overrides.openDefault ?? (() => Promise.resolve())),
+    isAppInstalled: vi.fn<Launcher['isAppInstalled']>(
+      overrides.isAppInstalled ?? (() => Promise.resolve(false)),
+    ),
+    openApp: vi.fn<Launcher['openApp']>(overrides.openApp ?? (() => Promise.resolve())),
   };
 }
 
