@@ -1,7 +1,6 @@
-/** A colour as its 32-bit ARGB value, 0xAARRGGBB. */
-export type ArgbColor = number;
+import type { Color } from '../config/themes/app_theme';
 
-export const CATEGORY_COLORS: Readonly<Record<number, ArgbColor>> = Object.freeze({
+export const CATEGORY_COLORS: Readonly<Record<number, Color>> = Object.freeze({
   2: 0xff86b91b,
   3: 0xffe68826,
   4: 0xffbe6ad8,
@@ -9,22 +8,9 @@ export const CATEGORY_COLORS: Readonly<Record<number, ArgbColor>> = Object.freez
 });
 
 /** The colour of any other category, the first one included. */
-export const DEFAULT_CATEGORY_COLOR: ArgbColor = 0xff084437;
+export const DEFAULT_CATEGORY_COLOR: Color = 0xff084437;
 
 /** The colour of a content-preference category, by its id. */
-export function categoryColor(categoryId: number): ArgbColor {
+export function categoryColor(categoryId: number): Color {
   return CATEGORY_COLORS[categoryId] ?? DEFAULT_CATEGORY_COLOR;
-}
-
-/** "#RRGGBB" in upper-case hexadecimal; the alpha is dropped. */
-export function colorToHexString(color: ArgbColor): string {
-  const rgb = (color >>> 0) & 0xffffff;
-  return `#${rgb.toString(16).toUpperCase().padStart(6, '0')}`;
-}
-
-/** The colour as a CSS value, alpha included. */
-export function colorToCss(color: ArgbColor): string {
-  const argb = color >>> 0;
-  const alpha = (argb >>> 24) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(alpha.toFixed(3))})`;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { categoryColor, colorToCss, colorToHexString } from './colors';
+import { categoryColor } from './colors';
 import { toNumberIntl } from './number_utils';
 import { destructWith, toTitleCase } from './text_utils';
 
@@ -58,21 +58,5 @@ describe('categoryColor', () => {
     [-3, 0xff084437],
   ])('category %i', (id, color) => {
     expect(categoryColor(id)).toBe(color);
-  });
-});
-
-describe('colorToHexString', () => {
-  it.each([
-    [0xfff18c20, '#F18C20'],
-    [0xff000000, '#000000'],
-    [0x0a123456, '#123456'],
-    [0x00000001, '#000001'],
-  ])('%i gives %s', (color, expected) => {
-    expect(colorToHexString(color)).toBe(expected);
-  });
-
-  it('writes the alpha in the CSS form', () => {
-    expect(colorToCss(0xff86b91b)).toBe('rgba(134, 185, 27, 1)');
-    expect(colorToCss(0x80000000)).toBe('rgba(0, 0, 0, 0.502)');
   });
 });
