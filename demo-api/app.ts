@@ -3,6 +3,7 @@ import { cors } from 'hono/cors';
 import { CONTROL_PREFIX, ControlState, controlRoutes, recordAndInject } from './control';
 import { fail, ok } from './envelope';
 import { fixture, languageOf, type Language } from './seed';
+import { staticImages } from './static_images';
 
 export interface DemoApiOptions {
   /** Enables the test-only control path (reset, recorded requests, faults). */
@@ -60,6 +61,8 @@ export function createDemoApi(options: DemoApiOptions = {}) {
     app.use('*', recordAndInject(control));
     app.route(CONTROL_PREFIX, controlRoutes(control, resetAll));
   }
+
+  app.route('/static/images', staticImages());
 
   app.get('/organization/config', (c) => {
     const lang = languageOf(c.req.query('lang'));
