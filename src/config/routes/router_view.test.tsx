@@ -1,10 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { appRouter, type AppRouter } from './app_router';
-import { HelpRoute, HomeRoute, LoginRoute } from './app_routes';
+import { ChallengeTncRoute, HelpRoute, HomeRoute, LoginRoute } from './app_routes';
 import { RouterView } from './router_view';
 
 let router: AppRouter | undefined;
+
+const terms = JSON.stringify({
+  blocks: [{ type: 'paragraph', data: { text: '<img src=x onerror=alert(1)>Terms text' } }],
+});
 
 /** Starts the app's router at `location` as a cold start or a reload there would. */
 async function open(location: string) {
@@ -87,8 +91,15 @@ describe('RouterView', () => {
     await expect.element(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
   });
 
-  it('shows a page that says so for a location that does not read', async () => {
-    const { screen } = await open('/posts/abc');
-    await expect.element(screen.getByRole('heading', { name: 'Page not available' })).toBeVisible();
+  it.each([
+    ['/posts/abc', 'Page not available'],
+    ['/about', 'Page not available'],
+    [new ChallengeTncRoute({ uuid: 'u-1', data: '[1]' }).location, 'Page not available'],
+    [new ChallengeTncRoute({ uuid: 'u-1', data: terms }).location, 'Terms and conditions'],
+  ])('opens %s as the page "%s"', async (location, title) => {
+    const { screen } = await open(location);
+    await expect.element(screen.getByRole('heading', { name: title })).toBeVisible();
+    // A document from a location is shown only by the rich-text view, never as it came.
+    expect(document.body.textContent).not.toContain('Terms text');
   });
 });
