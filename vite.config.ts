@@ -9,6 +9,8 @@ export default defineConfig({
     // The startup budget is checked by `npm run bench`; keep Vite's own warning quiet.
     chunkSizeWarningLimit: 1024,
   },
+  // SQLite loads its .wasm file next to its own module, which pre-bundling would move.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
 });

@@ -1,16 +1,19 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { imageCache, imageRequestUrl } from '../services/image_cache/image_cache';
+import { useCachedImage } from '../services/image_cache/use_cached_image';
 import { assetUrl } from './asset_url';
 import styles from './cached_network_image.module.css';
 
 /** The address as it may be loaded: an absolute http(s) URL, else null. */
 export function checkedImageUrl(address: string | null | undefined): string | null {
-  if (address === null || address === undefined || address.trim() === '') return null;
-  try {
-    const url = new URL(address);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
-  } catch {
-    return null;
-  }
+  return imageRequestUrl(address);
 }
 
 export interface CachedNetworkImageProps {
@@ -27,9 +30,35 @@ export interface CachedNetworkImageProps {
   readonly style?: CSSProperties;
 }
 
+/** How far outside the screen a picture starts loading, so it is there when scrolled to. */
+const NEAR_SCREEN_MARGIN = '300px';
+
+/** Becomes true, and stays so, once the element comes near the screen. */
+function useNearScreen(ref: RefObject<HTMLElement | null>): boolean {
+  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const element = ref.current;
+    if (near || element === null) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) {
+          setNear(true);
+          observer.disconnect();
+        }
+      },
+      { rootMargin: NEAR_SCREEN_MARGIN },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref, near]);
+  return near;
+}
+
 /**
  * A picture from the network in a box of fixed size, so that nothing moves
- * when it arrives. It is loaded lazily; the app's image cache serves it.
+ * when it arrives. It is loaded through the app's image cache once the box
+ * comes near the screen; until then, and without a picture, the placeholder
+ * shows.
  */
 export function CachedNetworkImage({
   src,
@@ -42,33 +71,37 @@ export function CachedNetworkImage({
   style,
 }: CachedNetworkImageProps) {
   const url = checkedImageUrl(src);
-  const [failed, setFailed] = useState<string | null>(null);
+  const boxRef = useRef<HTMLSpanElement>(null);
+  const near = useNearScreen(boxRef);
+  const image = useCachedImage(url, { enabled: near });
+  const [broken, setBroken] = useState<string | null>(null);
   const box: CSSProperties = { width: width ?? '100%', height: height ?? '100%', ...style };
   const classes = [styles.box, className].filter(Boolean).join(' ');
+  const label = alt === '' ? {} : { role: 'img', 'aria-label': alt };
 
-  if (url === null || failed === url) {
+  if (image.status === 'loaded' && broken !== image.src) {
     return (
-      <span
-        className={classes}
-        style={box}
-        {...(alt === '' ? {} : { role: 'img', 'aria-label': alt })}
-      >
-        {fallback ?? <ImagePlaceholder />}
+      <span ref={boxRef} className={classes} style={box}>
+        <img
+          className={styles.image}
+          style={{ objectFit: fit }}
+          src={image.src}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onError={() => {
+            setBroken(image.src);
+            // Bytes that do not decode are no picture: fetch them anew next time.
+            if (url !== null) void imageCache().evict(url);
+          }}
+        />
       </span>
     );
   }
   return (
-    <span className={classes} style={box}>
-      <img
-        className={styles.image}
-        style={{ objectFit: fit }}
-        src={url}
-        alt={alt}
-        loading="lazy"
-        decoding="async"
-        draggable={false}
-        onError={() => setFailed(url)}
-      />
+    <span ref={boxRef} className={classes} style={box} {...label}>
+      {image.status === 'loading' ? <ImagePlaceholder /> : (fallback ?? <ImagePlaceholder />)}
     </span>
   );
 }
