@@ -1,16 +1,37 @@
+import '@fontsource-variable/noto-sans';
+import './config/themes/theme.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { prepareCountryNames } from './config/country_names';
+import { registerLicences } from './config/licences';
+import { rootContainer } from './config/root_container';
 import { loadSettings } from './config/settings';
-import { StartPage } from './app/start_page';
+import { handleMsalRedirect } from './services/msal/msal_service';
+import { localStorageService } from './services/local_storage/local_storage_service';
+import { startMonitoring } from './services/monitoring/monitoring_service';
+import { lockPortrait, setSystemOverlayStyle } from './services/platform/system_ui';
+import { MyApp } from './my_app';
 
-// Settings are checked before anything else runs.
-loadSettings();
+async function main(): Promise<void> {
+  loadSettings();
+  // A Microsoft sign-in popup only hands its answer back to the app's window.
+  if (handleMsalRedirect()) return;
 
-const container = document.getElementById('root');
-if (container === null) throw new Error('The page has no #root element');
+  // The local store with the session record adapters; its box opens at first use.
+  localStorageService();
+  await lockPortrait();
+  registerLicences(() => import('./config/themes/font_licences').then((m) => m.fontLicences));
+  await setSystemOverlayStyle();
+  prepareCountryNames();
+  await startMonitoring();
 
-createRoot(container).render(
-  <StrictMode>
-    <StartPage />
-  </StrictMode>,
-);
+  const container = document.getElementById('root');
+  if (container === null) throw new Error('The page has no #root element');
+  createRoot(container).render(
+    <StrictMode>
+      <MyApp client={rootContainer()} />
+    </StrictMode>,
+  );
+}
+
+void main();
