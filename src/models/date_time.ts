@@ -88,8 +88,8 @@ const DASH = 45;
 const PLUS = 43;
 
 /**
- * Scans ISO-8601: a date (2024-05-01 or 20240501; years beyond four digits as
- * +/-YYYYYY), then optionally T or a blank and a time (10, 10:00, 10:00:00,
+ * Scans ISO-8601: a date (2024-05-01 or 20240501; a signed year as -0001 or
+ * +012024, followed by a dash), then optionally T or a blank and a time (10, 10:00, 10:00:00,
  * 10:00:00.123456, also without colons), then optionally Z or an offset
  * (+02, +0200, +02:00). Fractions past microseconds are cut off.
  */
@@ -99,11 +99,13 @@ function scanIso(text: string): DateTime | undefined {
   let year = 0;
   const first = text.charCodeAt(0);
   if (first === PLUS || first === DASH) {
-    for (p = 1; p <= 6; p++) {
+    // A signed year has four or six digits and is followed by a dash.
+    for (p = 1; p <= 7; p++) {
       const d = digitAt(text, p);
-      if (d < 0) return undefined;
+      if (d < 0) break;
       year = year * 10 + d;
     }
+    if ((p !== 5 && p !== 7) || text.charCodeAt(p) !== DASH) return undefined;
     if (first === DASH) {
       if (year === 0) return undefined;
       year = -year;

@@ -1,41 +1,40 @@
 /**
- * Records: immutable value types declared once, with their JSON reader and
- * writer, value equality, hash, text form and copy derived from the one
- * declaration.
- *
- * Declaring a record:
+ * Records: immutable value types declared once. The JSON reader and writer,
+ * value equality, hash, text form and copy all come from the declaration.
  *
  *   export class PreferredTagModel extends record('PreferredTagModel', {
  *     tagId: field.int,
  *   }) {}
  *
  *   export class UserModel extends record('UserModel', {
- *     firstName: field.text,                       // JSON string
- *     organizationId: field.int,                   // JSON number, fraction dropped
- *     privacy: field.bool,                         // true / false only
- *     createdAt: field.date,                       // ISO-8601 text -> DateTime
+ *     firstName: field.text,                        // JSON string
+ *     organizationId: field.int,                    // JSON number, fraction dropped
+ *     privacy: field.bool,                          // true or false only
+ *     createdAt: field.date,                        // ISO-8601 text, read as a DateTime
  *     accountStatus: field.record(() => AccountStatusModel),
- *     immunityData: field.list(field.text),        // frozen array
- *     perCountry: field.map(field.record(() => X)),// JSON object -> ReadonlyMap
- *     extra: field.json,                           // untyped, kept as it came
- *     limit: field.converted(IntConverter, field.int), // own converter
+ *     immunityData: field.list(field.text),         // a frozen array
+ *     perCountry: field.map(field.record(() => X)), // JSON object, read as a ReadonlyMap
+ *     extra: field.json,                            // untyped, kept as it came
+ *     content: editorJSDataField,                   // field.converted(converter, valueType)
  *   }, { secrets: ['password'], writeSetOnly: true, readDefaults: { immunityData: [] } }) {
- *     get isSSOLogin() { return this.authType === 'sso'; }   // derived rules: getters
+ *     get isSSOLogin() { return this.authType === 'sso'; }  // derived rules as getters
  *   }
  *
- * The order of the fields is the order of the reader, the writer's keys, the
- * text form, the hash and the stored form. Every field is optional (empty is
- * `undefined`); the JSON key is the field name unless `keys` says otherwise.
- *
- * What a class gets: `new X({...})`, `X.fromJson(json)` (throws
- * `RecordReadError` on the first bad value, never returns a partial record),
- * `x.toJson()`, `x.equals(y)`, `x.hashCode()`, `x.toString()`
- * ("X(a: 1, b: null)", secrets as ***), `X.fields` (the declaration, for
- * adapters) and `copyRecord(x, changes)` for records that offer copy-with.
- * Subclasses add getters and methods only, never instance fields.
- *
- * Envelopes (answers) use the same field types: see `envelope` below and
- * generic_resp_model.ts.
+ * - The field order is the order of the reader, the writer's keys, the text
+ *   form, the hash and the stored form. Every field is optional (empty is
+ *   `undefined`); the JSON key is the field name unless `keys` names another.
+ * - A class gets `new X({...})`, `X.fromJson(json)`, `x.toJson()`,
+ *   `x.equals(y)`, `x.hashCode()`, `x.toString()` ("X(a: 1, b: null)",
+ *   secrets as ***), and `X.fields` / `fieldsOf(X)` with `FieldKind` for
+ *   adapters. Copy-with, where a record offers it, is `copyRecord(x, changes)`.
+ * - `fromJson` throws `RecordReadError` (with the path of the bad value) on
+ *   the first value that breaks a rule; it never returns a partial record.
+ * - Records are immutable by type (readonly fields; lists are frozen arrays,
+ *   maps read-only). Subclasses add getters and methods only, no instance fields.
+ * - A new kind of value is a `JsonConverter` plus the field type whose
+ *   equality, hash and text form the value has: `field.converted(conv, type)`.
+ * - Envelopes (answers) are declared with the same field types: `envelope`
+ *   below, and `respModel` / `metaRespModel` in generic_resp_model.ts.
  */
 import { DateTime } from './date_time';
 import { truncateToInt64 } from './int_converter';
@@ -171,7 +170,8 @@ export type RecordPath = readonly (string | number)[];
 /** The one error a reader throws: which value broke which rule, and where. */
 export class RecordReadError extends Error {
   override readonly name = 'RecordReadError';
-  private readonly segments: (string | number)[] = [];
+  /** The path from the bad value up (readers add their key while unwinding). */
+  private readonly reversed: (string | number)[] = [];
 
   constructor(
     /** "type": a value of the wrong JSON type; "format": a value of the right type that does not read. */
@@ -183,17 +183,24 @@ export class RecordReadError extends Error {
     options?: { cause?: unknown },
   ) {
     super('', options);
-    this.message = this.describe();
+    // Worded when asked for: the path grows while the error unwinds.
+    Object.defineProperty(this, 'message', {
+      get: () => this.describe(),
+      enumerable: false,
+      configurable: true,
+    });
   }
 
   /** Keys and list indexes from the top of the read down to the bad value. */
   get path(): RecordPath {
-    return this.segments;
+    return [...this.reversed].reverse();
   }
 
+  /** The path as text: "data.posts[3].title". */
   get pathText(): string {
     let out = '';
-    for (const s of this.segments) {
+    for (let i = this.reversed.length - 1; i >= 0; i--) {
+      const s = this.reversed[i] as string | number;
       out += typeof s === 'number' ? `[${s}]` : out === '' ? s : `.${s}`;
     }
     return out;
@@ -201,13 +208,12 @@ export class RecordReadError extends Error {
 
   /** Used while unwinding: the enclosing reader adds its key or index. */
   prepend(segment: string | number): this {
-    this.segments.unshift(segment);
-    this.message = this.describe();
+    this.reversed.push(segment);
     return this;
   }
 
   private describe(): string {
-    const where = this.segments.length === 0 ? 'the top' : this.pathText;
+    const where = this.reversed.length === 0 ? 'the top' : this.pathText;
     return this.kind === 'type'
       ? `expected ${this.expected} at ${where}, got ${this.actual}`
       : `malformed ${this.expected} at ${where}`;
