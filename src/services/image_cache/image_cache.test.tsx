@@ -99,6 +99,31 @@ describe('image index worker', () => {
       .catch(() => {});
   });
 
+  it('starts afresh over an index file that is no database', async () => {
+    const fileName = `${unique('index')}.sqlite3`;
+    const root = await navigator.storage.getDirectory();
+    const writable = await (await root.getFileHandle(fileName, { create: true })).createWritable();
+    await writable.write('not a database at all');
+    await writable.close();
+    const entry = {
+      url: 'https://cdn.example.com/after.png',
+      cacheKey: 'https://cdn.example.com/after.png',
+      validUntil: 9_000,
+      storedAt: 1_000,
+      contentType: 'image/png',
+    };
+
+    const first = await WorkerImageIndex.open(fileName);
+    expect(await first.get(entry.url)).toBeNull();
+    await first.put(entry);
+    await first.close();
+    const second = await WorkerImageIndex.open(fileName);
+    opened.push(second);
+
+    expect(await second.get(entry.url)).toEqual(entry);
+    await root.removeEntry(fileName).catch(() => {});
+  });
+
   it('falls back to an index in memory when the worker cannot start', async () => {
     const broken: IndexWorkerPort = {
       postMessage: () => {},
