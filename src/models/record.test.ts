@@ -10,6 +10,7 @@ import {
   RecordReadError,
   setGeneratedReaders,
   type FieldType,
+  type JsonConverter,
   type RecordBase,
 } from './record';
 
@@ -36,15 +37,35 @@ class Sample extends record(
   { secrets: ['token'] },
 ) {}
 
+const seen: unknown[] = [];
+/** A converter that also wants to see missing keys and nulls. */
+const seeing: JsonConverter<string> = {
+  readsEmpty: true,
+  fromJson(json) {
+    seen.push(json);
+    return json === undefined || json === null ? 'none' : String(json);
+  },
+  toJson: (value) => value ?? null,
+};
+class Renamed extends record(
+  'Renamed',
+  { prepTime: field.int, raw: field.converted(seeing, field.text) },
+  { keys: { prepTime: 'preperationTime' } },
+) {}
+
 interface NodeLike extends RecordBase {
   readonly name: string | undefined;
   readonly child: NodeLike | undefined;
 }
+type NodeClass = abstract new (...args: never[]) => NodeLike;
+// A record cannot name its own class while it is being declared.
+let nodeClass: NodeClass | undefined;
 /** A record that holds itself, to any depth. */
 class TreeNode extends record('TreeNode', {
   name: field.text,
-  child: field.record(() => TreeNode) as FieldType<NodeLike>,
+  child: field.record(() => nodeClass as NodeClass),
 }) {}
+nodeClass = TreeNode;
 
 function readError(run: () => unknown): RecordReadError {
   try {
@@ -158,6 +179,16 @@ describe.each([
     const leaf = Leaf.fromJson({ id: 1 });
     expect(leaf).toBeInstanceOf(Leaf);
     expect(Object.keys(Sample.fromJson({}))).toEqual(fieldsOf(Sample).map((f) => f.name));
+  });
+
+  it('reads a field under its own JSON key and calls an empty-reading converter for any value', () => {
+    seen.length = 0;
+    const read = Renamed.fromJson({ preperationTime: 5, prepTime: 'x', raw: null });
+    expect(read.prepTime).toBe(5);
+    expect(read.raw).toBe('none');
+    expect(Renamed.fromJson({}).raw).toBe('none');
+    expect(seen).toEqual([null, undefined]);
+    expect(read.toJson()).toEqual({ preperationTime: 5, raw: 'none' });
   });
 
   it('fails with a typed error on nesting deeper than the stack allows', () => {

@@ -1073,7 +1073,7 @@ export abstract class EnvelopeBase {
 
 /** The class that `envelope(...)` gives. */
 export interface EnvelopeClass<E> {
-  new (never: never): E;
+  new (...args: never[]): E;
   readonly prototype: E;
   readonly typeName: string;
   readonly fields: readonly FieldInfo[];

@@ -55,7 +55,7 @@ function readDocument(json: unknown): EditorJSData | undefined {
  * document that does not read gives no document and one log line: it never
  * fails the answer that carries it.
  */
-export const EditorJSDataConverter: JsonConverter<EditorJSData> = Object.freeze({
+export const EditorJSDataConverter = Object.freeze({
   fromJson(json: unknown): EditorJSData | undefined {
     if (json === undefined || json === null) return undefined;
     try {
@@ -69,7 +69,7 @@ export const EditorJSDataConverter: JsonConverter<EditorJSData> = Object.freeze(
   toJson(value: EditorJSData | undefined): string {
     return value === undefined ? 'null' : JSON.stringify(value.toJson());
   },
-});
+} satisfies JsonConverter<EditorJSData>);
 
 /** A record field holding a document: `content: editorJSDataField`. */
 export const editorJSDataField: FieldType<EditorJSData> = field.converted(
