@@ -1,24 +1,29 @@
 import { existsSync } from 'node:fs';
+import { lighthouseLines } from './lighthouse_bench';
 import { startupSizeLine } from './startup_size';
 
 // One line per figure. Ratios are measured within this one run.
-const figures: { name: string; run: () => Promise<string> | string }[] = [
+const figures: { name: string; run: () => Promise<string | string[]> | string }[] = [
   { name: 'startup size', run: () => startupSizeLine() },
+  { name: 'lighthouse', run: () => lighthouseLines() },
 ];
 
 // Figures whose code arrives with later work register themselves here.
-const readerBench = new URL('./reader_bench.ts', import.meta.url);
-if (existsSync(readerBench)) {
-  const { readerRatio } = (await import(readerBench.href)) as {
-    readerRatio: () => Promise<string>;
-  };
-  figures.push({ name: 'record reader', run: readerRatio });
+async function optional(file: string, name: string, exported: string): Promise<void> {
+  const url = new URL(file, import.meta.url);
+  if (!existsSync(url)) return;
+  const mod = (await import(url.href)) as Record<string, () => Promise<string | string[]>>;
+  const run = mod[exported];
+  if (run) figures.push({ name, run });
 }
+await optional('./reader_bench.ts', 'record reader', 'readerRatio');
+await optional('./feature_bench.ts', 'feature rules', 'featureBench');
 
 let failed = false;
 for (const figure of figures) {
   try {
-    console.log(await figure.run());
+    const lines = await figure.run();
+    for (const line of Array.isArray(lines) ? lines : [lines]) console.log(line);
   } catch (error) {
     failed = true;
     console.log(
