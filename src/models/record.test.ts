@@ -9,7 +9,6 @@ import {
   record,
   RecordReadError,
   setGeneratedReaders,
-  type FieldType,
   type JsonConverter,
   type RecordBase,
 } from './record';
@@ -58,14 +57,11 @@ interface NodeLike extends RecordBase {
   readonly child: NodeLike | undefined;
 }
 type NodeClass = abstract new (...args: never[]) => NodeLike;
-// A record cannot name its own class while it is being declared.
-let nodeClass: NodeClass | undefined;
-/** A record that holds itself, to any depth. */
+/** A record that holds itself, to any depth (its thunk names the type it gives). */
 class TreeNode extends record('TreeNode', {
   name: field.text,
-  child: field.record(() => nodeClass as NodeClass),
+  child: field.record((): NodeClass => TreeNode),
 }) {}
-nodeClass = TreeNode;
 
 function readError(run: () => unknown): RecordReadError {
   try {

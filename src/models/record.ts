@@ -31,6 +31,9 @@
  *   the first value that breaks a rule; it never returns a partial record.
  * - Records are immutable by type (readonly fields; lists are frozen arrays,
  *   maps read-only). Subclasses add getters and methods only, no instance fields.
+ * - A record that holds itself names the type its thunk gives, so that the
+ *   class need not know itself while it is declared:
+ *   `child: field.record((): abstract new () => NodeLike => TreeNode)`.
  * - A new kind of value is a `JsonConverter` plus the field type whose
  *   equality, hash and text form the value has: `field.converted(conv, type)`.
  * - Envelopes (answers) are declared with the same field types: `envelope`
