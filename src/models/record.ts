@@ -33,7 +33,9 @@
  *   maps read-only). Subclasses add getters and methods only, no instance fields.
  * - A record that holds itself names the type its thunk gives, so that the
  *   class need not know itself while it is declared:
- *   `child: field.record((): abstract new () => NodeLike => TreeNode)`.
+ *   `child: field.record((): NodeClass => TreeNode)`, with
+ *   `type NodeClass = abstract new (...args: never[]) => NodeLike` and an
+ *   interface `NodeLike` of its fields.
  * - A new kind of value is a `JsonConverter` plus the field type whose
  *   equality, hash and text form the value has: `field.converted(conv, type)`.
  * - Envelopes (answers) are declared with the same field types: `envelope`
