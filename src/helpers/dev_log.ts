@@ -65,7 +65,8 @@ export function redact(text: string): string {
 export type DevLogSink = (line: { name: string; message: string }) => void;
 
 const consoleSink: DevLogSink = ({ name, message }) => {
-  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') {
+  const env = import.meta.env as ImportMetaEnv | undefined;
+  if (env?.DEV && env.MODE !== 'test') {
     console.debug(`[${name}] ${message}`);
   }
 };
