@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { createAuthRoutes } from './auth_routes';
 import { CONTROL_PREFIX, ControlState, controlRoutes, recordAndInject } from './control';
 import { fail, ok } from './envelope';
 import { fixture, languageOf, type Language } from './seed';
@@ -42,7 +43,9 @@ export function createDemoApi(options: DemoApiOptions = {}) {
   const control = new ControlState();
   const organization = fixture<OrganizationConfigFixture>('organization_config.json');
 
+  const auth = createAuthRoutes({ testMode: options.testMode });
   const resetAll = () => {
+    auth.reset();
     // Each feature's state is reset here as endpoints are added.
   };
 
@@ -63,6 +66,7 @@ export function createDemoApi(options: DemoApiOptions = {}) {
   }
 
   app.route('/static/images', staticImages());
+  app.route('/', auth.routes);
 
   app.get('/organization/config', (c) => {
     const lang = languageOf(c.req.query('lang'));
@@ -79,5 +83,5 @@ export function createDemoApi(options: DemoApiOptions = {}) {
     return fail(c, 500, 'Internal server error');
   });
 
-  return { app, control };
+  return { app, control, auth };
 }
