@@ -56,11 +56,11 @@ export function createTestStack(
   const monitoring = new RecordingMonitoring();
   const msal = { logouts: 0 };
   const locales: (string | null | undefined)[] = [];
-  let provider: AuthProvider | undefined;
+  const ready: { provider?: AuthProvider } = {};
   const api = createApiServiceProvider({
     session: () => {
-      if (provider === undefined) throw new Error('The sign-in store is not ready');
-      return provider.notifier;
+      if (ready.provider === undefined) throw new Error('The sign-in store is not ready');
+      return ready.provider.notifier;
     },
     adapter: 'http',
     apiOrigin: origin,
@@ -69,7 +69,7 @@ export function createTestStack(
     appId: 'com.halvern.orvela',
     connectTimeoutMs: overrides.connectTimeoutMs,
   });
-  provider = createAuthProvider({
+  const provider = createAuthProvider({
     storage: () => storage,
     api,
     push: () => push,
@@ -83,5 +83,6 @@ export function createTestStack(
     setLocale: (language) => locales.push(language),
     ...overrides,
   });
+  ready.provider = provider;
   return { provider, auth: provider.notifier, api, storage, push, monitoring, msal, locales };
 }
