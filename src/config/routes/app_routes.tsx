@@ -405,9 +405,7 @@ export class AssessmentReportRoute extends AppRoute {
     return writeLocation('/assesment-report', [['raw', this.raw]]);
   }
   build(): ReactNode {
-    if (this.raw !== undefined && readRawAnswers(this) === undefined) {
-      return new UnavailableRoute().build();
-    }
+    if (!readRawAnswers(this).ok) return new UnavailableRoute().build();
     return <PlaceholderPage title="Assessment report" />;
   }
   push<T = unknown>(router: AppRouter): Promise<T | undefined> {
@@ -543,7 +541,7 @@ export class ChallengeTncRoute extends AppRoute {
     return writeLocation(`/challenges/${seg(this.uuid)}/tnc`, [['data', this.data]]);
   }
   build(): ReactNode {
-    if (readTermsDocument(this) === undefined) return new UnavailableRoute().build();
+    if (!readTermsDocument(this).ok) return new UnavailableRoute().build();
     return <PlaceholderPage title="Terms and conditions" />;
   }
   push<T = unknown>(router: AppRouter): Promise<T | undefined> {
@@ -574,7 +572,7 @@ export class ChallengeUpdateRoute extends AppRoute {
     return writeLocation(`/challenges/${seg(this.uuid)}/update`, [['data', this.data]]);
   }
   build(): ReactNode {
-    if (readChallengeUpdate(this) === undefined) return new UnavailableRoute().build();
+    if (!readChallengeUpdate(this).ok) return new UnavailableRoute().build();
     return <PlaceholderPage title="Challenge update" />;
   }
   push<T = unknown>(router: AppRouter): Promise<T | undefined> {

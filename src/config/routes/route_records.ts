@@ -1,42 +1,63 @@
 import { toEditorJSData, type EditorJSData } from '../../editorjs/models/editor_js_data';
+import { ChallengeUpdateModel } from '../../models/challenge_update_model';
+import { RawStringDataConverter, type RawModel } from '../../models/score_model';
 
 /**
  * The records some locations carry (a terms document, a challenge update,
  * a result's raw answers). A location is outside input, so each is read by
- * the same strict reader as a server answer; undefined when it does not read.
- * A route reads its record once; the result is kept with the route object.
+ * the same strict reader as a server answer. A route reads its record once;
+ * the result is kept beside the route object.
  */
 
-const read = new WeakMap<object, { value: unknown }>();
+/** A record read from a location: `ok` false when it does not read. */
+export type LocationRecord<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
 
-function once<T>(route: object, reader: () => T): T {
-  let entry = read.get(route);
-  if (entry === undefined) {
-    entry = { value: reader() };
-    read.set(route, entry);
+const results = new WeakMap<object, LocationRecord<unknown>>();
+
+function once<T>(route: object, reader: () => T): LocationRecord<T> {
+  let result = results.get(route) as LocationRecord<T> | undefined;
+  if (result === undefined) {
+    try {
+      result = { ok: true, value: reader() };
+    } catch (error) {
+      result = { ok: false, error };
+    }
+    results.set(route, result);
   }
-  return entry.value as T;
+  return result;
 }
 
-function jsonObject(text: string): object | undefined {
-  try {
-    const json: unknown = JSON.parse(text);
-    return typeof json === 'object' && json !== null && !Array.isArray(json) ? json : undefined;
-  } catch {
-    return undefined;
-  }
+/** The terms document of a terms location (a text that is no document does not read). */
+export function readTermsDocument(route: { readonly data: string }): LocationRecord<EditorJSData> {
+  return once(route, () => {
+    const document = toEditorJSData(route.data);
+    if (document === undefined) throw new Error('The terms are not a readable document');
+    return document;
+  });
 }
 
-/** The terms document of a terms location. */
-export function readTermsDocument(route: { readonly data: string }): EditorJSData | undefined {
-  return once(route, () => toEditorJSData(route.data));
+/** The challenge update of an update location: a JSON object read as a challenge update. */
+export function readChallengeUpdate(route: {
+  readonly data: string;
+}): LocationRecord<ChallengeUpdateModel> {
+  return once(route, () => {
+    const json: unknown = JSON.parse(route.data);
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new Error('The challenge update is not a JSON object');
+    }
+    return ChallengeUpdateModel.fromJson(json);
+  });
 }
 
-export function readChallengeUpdate(route: { readonly data: string }): object | undefined {
-  return once(route, () => jsonObject(route.data));
-}
-
-/** The raw answers of a report location; undefined also when it carries none. */
-export function readRawAnswers(route: { readonly raw: string | undefined }): object | undefined {
-  return once(route, () => (route.raw === undefined ? undefined : jsonObject(route.raw)));
+/**
+ * The raw answers of a report location, read as the score answers' `raw`
+ * text is; none when the location carries none (or the text null).
+ */
+export function readRawAnswers(route: {
+  readonly raw: string | undefined;
+}): LocationRecord<RawModel | undefined> {
+  return once(route, () =>
+    route.raw === undefined ? undefined : RawStringDataConverter.fromJson(route.raw),
+  );
 }
