@@ -8,7 +8,10 @@ import { rootContainer } from './config/root_container';
 import { loadSettings } from './config/settings';
 import { handleMsalRedirect } from './services/msal/msal_service';
 import { localStorageService } from './services/local_storage/local_storage_service';
-import { startMonitoring } from './services/monitoring/monitoring_service';
+import { monitoring, startMonitoring } from './services/monitoring/monitoring_service';
+import { startNotificationService } from './services/notification/notification_service';
+import { onAppLinkOpen } from './services/platform/app_links';
+import { appRouterProvider } from './config/routes/app_router';
 import { lockPortrait, setSystemOverlayStyle } from './services/platform/system_ui';
 import { MyApp } from './my_app';
 
@@ -25,11 +28,20 @@ async function main(): Promise<void> {
   prepareCountryNames();
   await startMonitoring();
 
+  const router = appRouterProvider.read();
+  // Each page is a monitoring view named by its route's pattern.
+  router.observe((page) => monitoring().startView(page.name));
+  onAppLinkOpen((location) => router.go(location));
+
   const container = document.getElementById('root');
   if (container === null) throw new Error('The page has no #root element');
   createRoot(container).render(
     <StrictMode>
-      <MyApp client={rootContainer()} />
+      <MyApp
+        client={rootContainer()}
+        router={router}
+        onFirstBuild={() => void startNotificationService()}
+      />
     </StrictMode>,
   );
 }

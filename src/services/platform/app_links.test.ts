@@ -1,0 +1,13 @@
+import { describe, expect, it } from 'vitest';
+import { appLinkLocation } from './app_links';
+
+describe('appLinkLocation', () => {
+  it.each([
+    ['https://www.orvela.example/posts/12', '/posts/12'],
+    ['https://www.orvela.example/login?email=a%40b.c', '/login?email=a%40b.c'],
+    ['orvela://challenges/abc?x=1', '/challenges/abc?x=1'],
+    ['not a link', undefined],
+  ])('%s opens %s', (url, location) => {
+    expect(appLinkLocation(url)).toBe(location);
+  });
+});

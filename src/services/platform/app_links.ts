@@ -1,0 +1,39 @@
+import { devLog } from '../../helpers/dev_log';
+
+/**
+ * Links that open the app (Android app links): `handler` gets the in-app
+ * location, the path and query of the link. Only listens in the native shell.
+ */
+export function onAppLinkOpen(handler: (location: string) => void): () => void {
+  let stopped = false;
+  let remove: (() => Promise<void>) | undefined;
+  void (async () => {
+    const { Capacitor } = await import('@capacitor/core');
+    if (!Capacitor.isNativePlatform() || stopped) return;
+    const { App } = await import('@capacitor/app');
+    const handle = await App.addListener('appUrlOpen', ({ url }) => {
+      const location = appLinkLocation(url);
+      if (location !== undefined) handler(location);
+    });
+    if (stopped) await handle.remove();
+    else remove = () => handle.remove();
+  })().catch((error: unknown) => devLog('PLATFORM', error));
+  return () => {
+    stopped = true;
+    void remove?.();
+  };
+}
+
+/** The in-app location of an opening link; none for a link that doesn't parse. */
+export function appLinkLocation(url: string): string | undefined {
+  try {
+    const parsed = new URL(url);
+    // A custom-scheme link names its first segment as the host: orvela://posts/12.
+    const web = parsed.protocol === 'https:' || parsed.protocol === 'http:';
+    const path = web ? parsed.pathname : `/${parsed.host}${parsed.pathname}`;
+    return `${path}${parsed.search}`;
+  } catch {
+    devLog('PLATFORM', 'An app link that does not parse was ignored');
+    return undefined;
+  }
+}
