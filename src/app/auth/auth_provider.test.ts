@@ -543,6 +543,8 @@ describe('secrets in the logs', () => {
       .api()
       .resetPassword({ email: EMMA.email, token: 'reset-key-123456', password: 'Fresh-Start-99' })
       .catch(() => undefined);
+    // A first Microsoft sign-in: the answer carries the registration key.
+    await stack.api().microsoftLogin('stand-in-msal-access-token');
     const current = stack.auth.getData()!;
 
     const secrets = [
