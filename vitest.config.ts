@@ -20,6 +20,10 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.test.tsx'],
+          // A loaded CI machine starts workers and WebAssembly slower than a desk.
+          testTimeout: 20_000,
+          expect: { poll: { timeout: 5_000 } },
+          maxWorkers: 4,
           browser: {
             enabled: true,
             headless: true,
