@@ -24,6 +24,7 @@ export default defineConfig({
           testTimeout: 20_000,
           expect: { poll: { timeout: 5_000 } },
           maxWorkers: 4,
+          sequence: { groupOrder: 1 },
           browser: {
             enabled: true,
             headless: true,
