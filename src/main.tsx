@@ -4,7 +4,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { prepareCountryNames } from './config/country_names';
 import { registerLicences } from './config/licences';
-import { rootContainer } from './config/root_container';
+import { observeAppStore, rootContainer } from './config/root_container';
+import { authProvider } from './app/auth/auth_provider';
 import { loadSettings } from './config/settings';
 import { handleMsalRedirect } from './services/msal/msal_service';
 import { localStorageService } from './services/local_storage/local_storage_service';
@@ -28,6 +29,7 @@ async function main(): Promise<void> {
   prepareCountryNames();
   await startMonitoring();
 
+  observeAppStore('authProvider', authProvider);
   const router = appRouterProvider.read();
   // Each page is a monitoring view named by its route's pattern.
   router.observe((page) => monitoring().startView(page.name));
