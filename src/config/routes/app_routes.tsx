@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
+import { SplashScreen } from '../../app/splash/splash_screen';
 import { PostTypes } from '../../models/post_model';
 import type { AppRouter } from './app_router';
 import { encodePathSegment, writeLocation } from './location';
@@ -13,6 +14,11 @@ import {
   RouteReadError,
   wholeNumberText,
 } from './route_values';
+
+// Screens load on first use, except the splash, which is the first screen.
+const LoginScreen = lazy(() =>
+  import('../../app/login/login_screen').then((m) => ({ default: m.LoginScreen })),
+);
 
 /**
  * The app's routes: one class per screen. A route holds its screen's
@@ -54,7 +60,7 @@ export class SplashRoute extends AppRoute {
     return '/';
   }
   build(): ReactNode {
-    return <PlaceholderPage title="Orvela" />;
+    return <SplashScreen />;
   }
   go(router: AppRouter): void {
     router.go(this.location);
@@ -289,7 +295,7 @@ export class LoginRoute extends AppRoute {
     return writeLocation('/login', [['email', this.email]]);
   }
   build(): ReactNode {
-    return <PlaceholderPage title="Sign in" />;
+    return <LoginScreen email={this.email} />;
   }
   go(router: AppRouter): void {
     router.go(this.location);

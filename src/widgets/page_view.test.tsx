@@ -1,0 +1,64 @@
+import { createRef } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { bounceIn, PageView, type PageViewHandle } from './page_view';
+import './test_support';
+
+describe('bounceIn', () => {
+  it.each([
+    [0, 0],
+    [0.25, 0.0273],
+    [0.5, 0.2344],
+    [0.9, 0.9244],
+    [1, 1],
+  ])('at %f is %f', (t, value) => {
+    expect(bounceIn(t)).toBeCloseTo(value, 3);
+  });
+
+  it('stays within the start and the end', () => {
+    for (let t = 0; t <= 1; t += 0.01) {
+      expect(bounceIn(t)).toBeGreaterThanOrEqual(0);
+      expect(bounceIn(t)).toBeLessThanOrEqual(1);
+    }
+  });
+});
+
+describe('PageView', () => {
+  async function renderPager() {
+    const handle = createRef<PageViewHandle>();
+    const onPageChanged = vi.fn();
+    const screen = await render(
+      <div style={{ width: 300, height: 200, display: 'flex' }}>
+        <PageView ref={handle} onPageChanged={onPageChanged} className="pager">
+          <button type="button">first</button>
+          <button type="button">second</button>
+        </PageView>
+      </div>,
+    );
+    const pager = screen.container.querySelector<HTMLElement>('.pager')!;
+    return { handle, onPageChanged, screen, pager };
+  }
+
+  it('moves to a page on request, reporting the change once; only the current page is reachable', async () => {
+    const { handle, onPageChanged, screen, pager } = await renderPager();
+    const sections = screen.container.querySelectorAll('section');
+    expect([sections[0]?.inert, sections[1]?.inert]).toEqual([false, true]);
+    await handle.current!.animateToPage(1);
+    expect(pager.scrollLeft).toBe(pager.clientWidth);
+    expect(onPageChanged.mock.calls).toEqual([[1]]);
+    expect([sections[0]?.inert, sections[1]?.inert]).toEqual([true, false]);
+    // Snapping is back once the move is over.
+    expect(getComputedStyle(pager).scrollSnapType).toBe('x mandatory');
+  });
+
+  it('follows a swipe', async () => {
+    const { onPageChanged, screen, pager } = await renderPager();
+    pager.scrollTo({ left: pager.clientWidth });
+    await expect.poll(() => onPageChanged.mock.calls).toEqual([[1]]);
+    await expect
+      .element(screen.getByRole('button', { name: 'second' }))
+      .not.toHaveAttribute('inert');
+    pager.scrollTo({ left: 0 });
+    await expect.poll(() => onPageChanged.mock.calls).toEqual([[1], [0]]);
+  });
+});
