@@ -1,8 +1,11 @@
 import { serve, type ServerType } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ConfigRespModel } from '../src/models/config_model';
+import type { JsonObject } from '../src/models/record';
 import { createDemoApi } from './app';
 import { errorBody, envelope } from './envelope';
+import { LANGUAGES } from './seed';
 
 const APP_ORIGIN = 'http://localhost:4173';
 
@@ -48,6 +51,19 @@ describe('envelopes', () => {
       expect(body.data.configurations.length).toBeGreaterThan(0);
     },
   );
+
+  it.each(LANGUAGES)('gives every configuration text the app looks up in %s', async (lang) => {
+    const res = await fetch(`${base}/organization/config?lang=${lang}`);
+    const config = ConfigRespModel.fromJson((await res.json()) as JsonObject).data;
+    const texts = [
+      config?.ktbWelcomeTitleText,
+      config?.ktbWelcomeText,
+      config?.ktbAboutText,
+      config?.ktbMentalFitnessText,
+      config?.ktbChallengeText,
+    ];
+    expect(texts.every((t) => typeof t === 'string' && t.trim() !== '')).toBe(true);
+  });
 
   it('answers an unknown path with an error body', async () => {
     const res = await fetch(`${base}/nowhere`);

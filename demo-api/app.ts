@@ -1,8 +1,13 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { createAssessmentRoutes } from './assessment_routes';
 import { createAuthRoutes } from './auth_routes';
+import { createChallengeRoutes } from './challenge_routes';
+import { createContentRoutes } from './content_routes';
 import { CONTROL_PREFIX, ControlState, controlRoutes, recordAndInject } from './control';
 import { fail, ok } from './envelope';
+import { createNotificationRoutes } from './notification_routes';
+import { refusal } from './request_values';
 import { fixture, languageOf, type Language } from './seed';
 import { staticImages } from './static_images';
 
@@ -44,9 +49,15 @@ export function createDemoApi(options: DemoApiOptions = {}) {
   const organization = fixture<OrganizationConfigFixture>('organization_config.json');
 
   const auth = createAuthRoutes({ testMode: options.testMode });
+  const challenges = createChallengeRoutes(auth);
+  const notifications = createNotificationRoutes(auth);
+  const assessment = createAssessmentRoutes(auth);
   const resetAll = () => {
     auth.reset();
-    // Each feature's state is reset here as endpoints are added.
+    // The feature states refer to the accounts: after them.
+    challenges.reset();
+    notifications.reset();
+    assessment.reset();
   };
 
   const app = new Hono();
@@ -67,6 +78,10 @@ export function createDemoApi(options: DemoApiOptions = {}) {
 
   app.route('/static/images', staticImages());
   app.route('/', auth.routes);
+  app.route('/', createContentRoutes({ auth, challengeFor: challenges.challengeFor }));
+  app.route('/', challenges.routes);
+  app.route('/', notifications.routes);
+  app.route('/', assessment.routes);
 
   app.get('/organization/config', (c) => {
     const lang = languageOf(c.req.query('lang'));
@@ -79,6 +94,8 @@ export function createDemoApi(options: DemoApiOptions = {}) {
 
   app.notFound((c) => fail(c, 404, `Cannot ${c.req.method} ${c.req.path}`, 'Not Found'));
   app.onError((error, c) => {
+    const refused = refusal(c, error);
+    if (refused !== undefined) return refused;
     console.error(error);
     return fail(c, 500, 'Internal server error');
   });

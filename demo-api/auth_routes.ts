@@ -69,7 +69,7 @@ interface SeededAccount {
   notificationSettings: NotificationSettings;
 }
 
-interface Account extends Omit<SeededAccount, 'password'> {
+export interface Account extends Omit<SeededAccount, 'password'> {
   passwordHash: string | null;
   immunityData: string[];
   likedPosts: number[];
@@ -182,6 +182,12 @@ export interface AuthRoutes {
   reset(): void;
   /** The signed-in account of a request, or the 401/403 answer to give. */
   authenticate(c: Context): { account: Account } | { response: Response };
+  /** Every account, seeded and registered. */
+  accounts(): readonly Account[];
+  /** The user record as the answers carry it. */
+  userOf(account: Account): Record<string, unknown>;
+  /** The content preferences as the answers carry them. */
+  contentPreferencesOf(account: Account): Record<string, unknown>;
 }
 
 export function createAuthRoutes(options: { testMode?: boolean } = {}): AuthRoutes {
@@ -771,5 +777,12 @@ export function createAuthRoutes(options: { testMode?: boolean } = {}): AuthRout
     });
   }
 
-  return { routes: app, reset, authenticate };
+  return {
+    routes: app,
+    reset,
+    authenticate,
+    accounts: () => [...accounts.values()],
+    userOf,
+    contentPreferencesOf,
+  };
 }

@@ -1,15 +1,23 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { addDevLogSink } from '../helpers/dev_log';
+import { PostTypes } from '../models/post_model';
 import { PreferencesReqModel } from '../models/preferences_model';
 import { NotificationSettingModel, UserModel } from '../models/user_model';
-import { ApiAnswerError } from '../services/api/api_error';
+import { ApiAnswerError, serverMessageOf } from '../services/api/api_error';
 import { ApiService } from '../services/api/api_service';
 import type { ApiSession } from '../services/api/auth_interceptor';
 import {
   startDemoApiTestServer,
   type DemoApiTestServer,
 } from '../services/api/demo_api_test_server';
-import { apiPath, combineBaseUrls, encodePathSegment, PathParameterError } from './api_repository';
+import {
+  apiPath,
+  combineBaseUrls,
+  encodePathSegment,
+  PathParameterError,
+  QueryValueError,
+  type ApiRepository,
+} from './api_repository';
 
 let server: DemoApiTestServer;
 let lines: { name: string; message: string }[];
@@ -168,5 +176,92 @@ describe('answers that are no JSON object', () => {
     await server.fault({ path: '/organization/config', rawBody: '{}' });
     const answer = await repository().getOrganizationConfig();
     expect([answer.status, answer.data, answer.message]).toEqual([undefined, undefined, undefined]);
+  });
+});
+
+describe('feature operations on the wire', () => {
+  const requestLines = () =>
+    lines
+      .filter((l) => l.name === 'HTTP' && l.message.startsWith('*** Request'))
+      .map((l) => l.message);
+
+  it.each([
+    ['a plain id', 'c1a7e5f2-3b4d-4c6e-9f80-1a2b3c4d5e01', 'c1a7e5f2-3b4d-4c6e-9f80-1a2b3c4d5e01'],
+    ['a climb out of the path', '../x', '..%2Fx'],
+    ['a path and a query', 'a/b?c=1', 'a%2Fb%3Fc%3D1'],
+    ['a fragment', 'x#y', 'x%23y'],
+  ])('keeps %s inside its one path segment', async (_case, id, segment) => {
+    const api = await signedIn();
+    const challenge = await api.getSingleChallenge(id).catch((e: unknown) => e);
+    const notification = await api.readNotification(id).catch((e: unknown) => e);
+    const performance = await api.getChallengePerformance(id).catch((e: unknown) => e);
+    const sent = (await server.requests()).filter((r) => r.path !== '/auth/password-login');
+    expect(sent.map((r) => [r.method, r.path, r.query])).toEqual([
+      ['GET', `/v2/challenges/${segment}`, {}],
+      ['GET', `/account/notifications/${segment}`, {}],
+      ['GET', `/v2/challenges/${segment}/my-performances`, {}],
+    ]);
+    if (id.startsWith('c1a7')) {
+      expect(challenge).not.toBeInstanceOf(Error);
+    } else {
+      // Each reached its own endpoint, which did not know the id.
+      for (const [failure, message] of [
+        [challenge, 'This challenge does not exist.'],
+        [notification, 'This notification does not exist.'],
+        [performance, 'This challenge does not exist.'],
+      ] as const) {
+        expect(serverMessageOf(failure)).toBe(message);
+      }
+    }
+  });
+
+  it('sends the challenge list without a query unless a language is given', async () => {
+    const api = await signedIn();
+    await api.getChallenges();
+    await api.getChallenges({ lang: 'es' });
+    const [bare, withLang] = await server.requestsTo('/v2/challenges');
+    expect(bare?.query).toEqual({});
+    expect(withLang?.query).toEqual({ lang: 'es' });
+  });
+
+  it('sends the notification calls with their queries and no origin header of their own', async () => {
+    const api = await signedIn();
+    const page = await api.getNotifications({ page: 3, limit: 10 });
+    expect(page.status).toBe(true);
+    const id = (await api.getNotifications({ page: 1, limit: 10 })).data?.[0]?.id ?? '';
+    await api.readNotification(id);
+    await api.getCompanyUpdate(1);
+    const [list, , read, update] = requestLines();
+    expect(list).toMatch(/uri: http:\/\/[^\s]+\/account\/notifications\?page=3&limit=10\n/);
+    expect(list).not.toContain('origin');
+    expect(read).not.toContain('origin');
+    expect(update).toContain('"origin":"https://www.orvela.example"');
+  });
+
+  it('writes the query values: truth values as text, post kinds as one encoded value', async () => {
+    const api = await signedIn();
+    await api.getLikedPost(3, false);
+    await api.getAllPost({ postTypes: [PostTypes.POST, PostTypes.VIDEO], lang: 'en' });
+    const [like, posts] = requestLines();
+    expect(like).toMatch(/\/posts\/like\?postId=3&status=false\n/);
+    expect(posts).toMatch(/\/posts\/category\/all\?lang=en&postTypes=POST%2CVIDEO\n/);
+  });
+
+  it('sends the score request with the user record’s set keys only', async () => {
+    const api = await signedIn();
+    await api.getImmunityScores(new UserModel({ immunityData: ['r-1'], theme: undefined }));
+    const [recorded] = await server.requestsTo('/immunitytest/scores');
+    expect(recorded?.body).toEqual({ immunityData: ['r-1'] });
+  });
+
+  it.each([
+    ['a fractional id', (api: ApiRepository) => api.getSinglePost(1.5)],
+    [
+      'a page that is no number',
+      (api: ApiRepository) => api.getNotifications({ page: Number.NaN }),
+    ],
+  ])('refuses %s before sending', async (_case, call) => {
+    await expect(call(repository())).rejects.toBeInstanceOf(QueryValueError);
+    expect(await server.requests()).toEqual([]);
   });
 });

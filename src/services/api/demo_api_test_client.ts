@@ -1,0 +1,54 @@
+/**
+ * Tests only: the app's REST client on the stand-in server, signed in as a
+ * seeded account (or signed out), and the error readers the tests compare.
+ */
+import type { ApiRepository } from '../../repositories/api_repository';
+import { serverMessageOf, statusOf } from './api_error';
+import { ApiService } from './api_service';
+import type { ApiSession } from './auth_interceptor';
+import type { DemoApiTestServer } from './demo_api_test_server';
+
+export const EMMA = { email: 'emma.vos@halvern.example', password: 'Walk-Together-24' };
+export const LUKAS = { email: 'lukas.brandt@halvern.example', password: 'Bergpfad-88' };
+export const JAMES = { email: 'james.whitfield@halvern.example', password: 'Morning-Run-42' };
+
+const signedOut: ApiSession = {
+  accessToken: () => undefined,
+  storedAccessToken: () => Promise.resolve(undefined),
+  isRefreshing: () => false,
+  whenRefreshed: () => Promise.resolve(),
+  canRefresh: () => false,
+  refreshToken: () => Promise.resolve(null),
+  logout: () => Promise.resolve(),
+};
+
+export function apiOf(server: DemoApiTestServer, accessToken?: string): ApiRepository {
+  return new ApiService({
+    session: () => ({ ...signedOut, accessToken: () => accessToken }),
+    adapter: 'http',
+    apiOrigin: server.origin,
+    websiteOrigin: 'https://www.orvela.example',
+  }).repository;
+}
+
+/** The REST client signed in as `account` (Emma by default). */
+export async function signedInApi(
+  server: DemoApiTestServer,
+  account: { email: string; password: string } = EMMA,
+): Promise<ApiRepository> {
+  const { authToken } = await server.signIn(account.email, account.password);
+  return apiOf(server, authToken);
+}
+
+/** The status and server message of a failed call. */
+export async function refusalOf(call: Promise<unknown>): Promise<{
+  status: number | undefined;
+  message: string | undefined;
+}> {
+  try {
+    await call;
+  } catch (error) {
+    return { status: statusOf(error), message: serverMessageOf(error) };
+  }
+  throw new Error('The call succeeded');
+}
