@@ -218,6 +218,14 @@ test.describe('start and sign-in', () => {
     expect(await seenPages(page)).not.toContain('/login');
   });
 
+  test('a reload on a deeper page resumes the session there', async ({ page, api }) => {
+    await signInAsEmma(page);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+    await expect.poll(() => refreshCalls(api)).toBe(1);
+    await expect(page).toHaveURL(/\/welcome$/);
+  });
+
   test('a refused session refresh shows the session-expired snackbar and the login screen', async ({
     page,
     api,

@@ -34,6 +34,9 @@ async function main(): Promise<void> {
   // Each page is a monitoring view named by its route's pattern.
   router.observe((page) => monitoring().startView(page.name));
   onAppLinkOpen((location) => router.go(location));
+  // The splash checks the stored session; a cold start at any other page
+  // (a reload, a link) resumes it here, so the page isn't left signed out.
+  const startsAtSplash = router.pages.length === 1 && router.pages[0]?.name === '/';
 
   const container = document.getElementById('root');
   if (container === null) throw new Error('The page has no #root element');
@@ -42,7 +45,10 @@ async function main(): Promise<void> {
       <MyApp
         client={rootContainer()}
         router={router}
-        onFirstBuild={() => void startNotificationService()}
+        onFirstBuild={() => {
+          void startNotificationService();
+          if (!startsAtSplash) void authProvider.notifier.initialCheck();
+        }}
       />
     </StrictMode>,
   );

@@ -1,5 +1,5 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { appRouterProvider, type AppRouter } from './config/routes/app_router';
 import { RouterView } from './config/routes/router_view';
 import { useAppLocale } from './config/locales/app_locale';
@@ -21,9 +21,12 @@ export function MyApp({ client, router = appRouterProvider.read(), onFirstBuild 
   useAppTheme();
   const localizations = useAppLocale((s) => s.localizations);
 
+  // Only the first build counts, also where effects run twice (strict mode).
+  const built = useRef(false);
   useEffect(() => {
+    if (built.current) return;
+    built.current = true;
     onFirstBuild?.();
-    // Only the first build counts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

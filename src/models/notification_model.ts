@@ -5,7 +5,8 @@
  * without knowing the list's provider.
  */
 import type { AppRouter } from '../config/routes/app_router';
-import { ChallengeRoute, CompanyUpdateRoute } from '../config/routes/app_routes';
+import { encodePathSegment } from '../config/routes/location';
+import { wholeNumberText } from '../config/routes/route_values';
 import { enumeration } from './enumeration';
 import { metaRespModel, respModel } from './generic_resp_model';
 import { IntConverter } from './int_converter';
@@ -84,12 +85,11 @@ export const NotificationExtension = Object.freeze({
       switch (NotificationExtension.type(notification)) {
         case NotificationType.companyUpdates: {
           const id = IntConverter.fromJson(origin ?? 'null');
-          if (id !== undefined) void openIgnoringResult(new CompanyUpdateRoute({ id }), router);
+          if (id !== undefined) void openIgnoringResult(companyUpdateLocation(id), router);
           return;
         }
         case NotificationType.challenge:
-          if (origin !== undefined)
-            void openIgnoringResult(new ChallengeRoute({ uuid: origin }), router);
+          if (origin !== undefined) void openIgnoringResult(challengeLocation(origin), router);
           return;
         default:
           return;
@@ -100,11 +100,14 @@ export const NotificationExtension = Object.freeze({
   },
 });
 
-function openIgnoringResult(
-  route: CompanyUpdateRoute | ChallengeRoute,
-  router: NotificationNavigator,
-): Promise<unknown> {
-  return router.push(route.location).catch(() => undefined);
+// The locations of `CompanyUpdateRoute` and `ChallengeRoute`, written here so
+// the records don't load the route table and its screens.
+const companyUpdateLocation = (id: number) =>
+  `/company-updates/${encodePathSegment(wholeNumberText(id))}`;
+const challengeLocation = (uuid: string) => `/challenges/${encodePathSegment(uuid)}`;
+
+function openIgnoringResult(location: string, router: NotificationNavigator): Promise<unknown> {
+  return router.push(location).catch(() => undefined);
 }
 
 /** The page size of the notification list. */
