@@ -1,15 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addDevLogSink } from '../helpers/dev_log';
 import { PostTypes } from '../models/post_model';
 import { PreferencesReqModel } from '../models/preferences_model';
 import { NotificationSettingModel, UserModel } from '../models/user_model';
 import { ApiAnswerError, serverMessageOf } from '../services/api/api_error';
-import { ApiService } from '../services/api/api_service';
-import type { ApiSession } from '../services/api/auth_interceptor';
-import {
-  startDemoApiTestServer,
-  type DemoApiTestServer,
-} from '../services/api/demo_api_test_server';
+import { apiOf, signedInApi } from '../services/api/demo_api_test_client';
+import { setUpDemoApiTestServer } from '../services/api/demo_api_test_server';
 import {
   apiPath,
   combineBaseUrls,
@@ -19,43 +15,18 @@ import {
   type ApiRepository,
 } from './api_repository';
 
-let server: DemoApiTestServer;
+const server = setUpDemoApiTestServer();
 let lines: { name: string; message: string }[];
 let stop: () => void;
 
-beforeAll(async () => {
-  server = await startDemoApiTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.reset();
+beforeEach(() => {
   lines = [];
   stop = addDevLogSink((line) => lines.push(line));
 });
 afterEach(() => stop());
 
-const signedOut: ApiSession = {
-  accessToken: () => undefined,
-  storedAccessToken: () => Promise.resolve(undefined),
-  isRefreshing: () => false,
-  whenRefreshed: () => Promise.resolve(),
-  canRefresh: () => false,
-  refreshToken: () => Promise.resolve(null),
-  logout: () => Promise.resolve(),
-};
-
-const repository = (session: ApiSession = signedOut) =>
-  new ApiService({
-    session: () => session,
-    adapter: 'http',
-    apiOrigin: server.origin,
-    websiteOrigin: 'https://www.orvela.example',
-  }).repository;
-
-async function signedIn() {
-  const { authToken } = await server.signIn('emma.vos@halvern.example', 'Walk-Together-24');
-  return repository({ ...signedOut, accessToken: () => authToken });
-}
+const repository = () => apiOf(server);
+const signedIn = () => signedInApi(server);
 
 describe('path parameters', () => {
   it.each([

@@ -1,22 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ChallengeSyncModel } from '../models/challenge_sync_model';
 import type { ApiRepository } from './api_repository';
-import {
-  startDemoApiTestServer,
-  type DemoApiTestServer,
-} from '../services/api/demo_api_test_server';
+import { setUpDemoApiTestServer } from '../services/api/demo_api_test_server';
 import { calendarDay } from '../../demo-api/fixture_dates';
 import { apiOf, LUKAS, refusalOf, signedInApi } from '../services/api/demo_api_test_client';
 
-let server: DemoApiTestServer;
+const server = setUpDemoApiTestServer();
 let api: ApiRepository;
-
-beforeAll(async () => {
-  server = await startDemoApiTestServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await server.reset();
   api = await signedInApi(server);
 });
 

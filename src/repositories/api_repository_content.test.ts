@@ -1,23 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AuthModel } from '../models/auth_model';
 import { MultiplePostReq, PostTypes } from '../models/post_model';
 import { PreferencesModel, PreferredTagModel } from '../models/preferences_model';
 import type { ApiRepository } from './api_repository';
-import {
-  startDemoApiTestServer,
-  type DemoApiTestServer,
-} from '../services/api/demo_api_test_server';
+import { setUpDemoApiTestServer } from '../services/api/demo_api_test_server';
 import { apiOf, LUKAS, refusalOf, signedInApi } from '../services/api/demo_api_test_client';
 
-let server: DemoApiTestServer;
+const server = setUpDemoApiTestServer();
 let api: ApiRepository;
-
-beforeAll(async () => {
-  server = await startDemoApiTestServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await server.reset();
   api = await signedInApi(server);
 });
 

@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ApiRepository } from './api_repository';
-import {
-  startDemoApiTestServer,
-  type DemoApiTestServer,
-} from '../services/api/demo_api_test_server';
+import { setUpDemoApiTestServer } from '../services/api/demo_api_test_server';
 import seeded from '../../demo-api/data/notifications.json';
 import { apiOf, JAMES, refusalOf, signedInApi } from '../services/api/demo_api_test_client';
 
-let server: DemoApiTestServer;
+const server = setUpDemoApiTestServer();
 let api: ApiRepository;
-
-beforeAll(async () => {
-  server = await startDemoApiTestServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await server.reset();
   api = await signedInApi(server);
 });
 

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addDevLogSink } from '../../helpers/dev_log';
 import { AuthModel } from '../../models/auth_model';
 import { OrganizationModel } from '../../models/config_model';
@@ -9,10 +9,7 @@ import {
 } from '../../models/preferences_model';
 import { AccountStatusModel, NotificationSettingModel, UserModel } from '../../models/user_model';
 import { errorMessageOf, isConnectionFailure } from '../../services/api/api_error';
-import {
-  startDemoApiTestServer,
-  type DemoApiTestServer,
-} from '../../services/api/demo_api_test_server';
+import { setUpDemoApiTestServer } from '../../services/api/demo_api_test_server';
 import { AUTH_KEY } from '../../services/local_storage/local_storage_service';
 import { monitoring, setMonitoring } from '../../services/monitoring/monitoring_service';
 import type { NotificationPort } from '../../services/notification/notification_port';
@@ -24,20 +21,14 @@ const MEI_TOKEN = 'stand-in-msal-access-token:mei.chen@halvern.example';
 const SETTINGS_PATH = '/account/notifications/settings';
 const REFRESH_PATH = '/auth/refresh-token';
 
-let server: DemoApiTestServer;
+const server = setUpDemoApiTestServer();
 let stack: TestStack;
 let lines: { name: string; message: string }[];
 let stopCapture: () => void;
 let apiMonitoring: RecordingMonitoring;
 const original = monitoring();
 
-beforeAll(async () => {
-  server = await startDemoApiTestServer();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await server.reset();
+beforeEach(() => {
   stack = createTestStack(server.origin);
   lines = [];
   stopCapture = addDevLogSink((line) => lines.push(line));

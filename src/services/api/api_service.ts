@@ -76,7 +76,7 @@ export function createApiServiceProvider(options: ApiServiceOptions): ApiService
 }
 
 /** Before the sign-in state is set up: no token in memory, nothing to refresh. */
-const noSession: ApiSession = {
+export const noSession: ApiSession = {
   accessToken: () => undefined,
   storedAccessToken: () => Promise.resolve(undefined),
   isRefreshing: () => false,

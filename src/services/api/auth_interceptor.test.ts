@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingMonitoring } from '../../app/auth/auth_test_stack';
 import { addDevLogSink } from '../../helpers/dev_log';
 import { NotificationSettingModel, UserModel } from '../../models/user_model';
@@ -6,24 +6,18 @@ import { setMonitoring, monitoring } from '../monitoring/monitoring_service';
 import { apiErrorTexts, errorMessageOf, isConnectionFailure, statusOf } from './api_error';
 import { ApiService } from './api_service';
 import type { ApiSession, LogoutOptions } from './auth_interceptor';
-import { startDemoApiTestServer, type DemoApiTestServer } from './demo_api_test_server';
+import { setUpDemoApiTestServer } from './demo_api_test_server';
 
 const texts = apiErrorTexts();
 const EMMA = ['emma.vos@halvern.example', 'Walk-Together-24'] as const;
 
-let server: DemoApiTestServer;
+const server = setUpDemoApiTestServer();
 let lines: { name: string; message: string }[];
 let stopCapture: () => void;
 let recording: RecordingMonitoring;
 const original = monitoring();
 
-beforeAll(async () => {
-  server = await startDemoApiTestServer();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await server.reset();
+beforeEach(() => {
   lines = [];
   stopCapture = addDevLogSink((line) => lines.push(line));
   recording = new RecordingMonitoring();

@@ -4,27 +4,16 @@
  */
 import type { ApiRepository } from '../../repositories/api_repository';
 import { serverMessageOf, statusOf } from './api_error';
-import { ApiService } from './api_service';
-import type { ApiSession } from './auth_interceptor';
+import { ApiService, noSession } from './api_service';
 import type { DemoApiTestServer } from './demo_api_test_server';
 
 export const EMMA = { email: 'emma.vos@halvern.example', password: 'Walk-Together-24' };
 export const LUKAS = { email: 'lukas.brandt@halvern.example', password: 'Bergpfad-88' };
 export const JAMES = { email: 'james.whitfield@halvern.example', password: 'Morning-Run-42' };
 
-const signedOut: ApiSession = {
-  accessToken: () => undefined,
-  storedAccessToken: () => Promise.resolve(undefined),
-  isRefreshing: () => false,
-  whenRefreshed: () => Promise.resolve(),
-  canRefresh: () => false,
-  refreshToken: () => Promise.resolve(null),
-  logout: () => Promise.resolve(),
-};
-
 export function apiOf(server: DemoApiTestServer, accessToken?: string): ApiRepository {
   return new ApiService({
-    session: () => ({ ...signedOut, accessToken: () => accessToken }),
+    session: () => ({ ...noSession, accessToken: () => accessToken }),
     adapter: 'http',
     apiOrigin: server.origin,
     websiteOrigin: 'https://www.orvela.example',

@@ -4,13 +4,13 @@
  */
 import { serve, type ServerType } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createDemoApi } from '../../../demo-api/app';
 import type { Fault, RecordedRequest } from '../../../demo-api/control';
 
 export interface DemoApiTestServer {
   /** The server's origin, e.g. http://127.0.0.1:40123. */
   readonly origin: string;
-  close(): Promise<void>;
   reset(): Promise<void>;
   requests(): Promise<RecordedRequest[]>;
   /** The recorded requests to one path. */
@@ -22,15 +22,27 @@ export interface DemoApiTestServer {
   signIn(email: string, password: string): Promise<{ authToken: string; refreshToken: string }>;
 }
 
-export async function startDemoApiTestServer(): Promise<DemoApiTestServer> {
+async function listen(): Promise<{ server: ServerType; origin: string }> {
   const { app } = createDemoApi({ testMode: true });
   const server = await new Promise<ServerType>((resolve) => {
     const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));
   });
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return { server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
+}
+
+/**
+ * The stand-in for the tests of one file: it starts before them, is reset
+ * before each test and stops after them. Its origin is known once started.
+ */
+export function setUpDemoApiTestServer(): DemoApiTestServer {
+  let running: { server: ServerType; origin: string } | undefined;
+  const origin = () => {
+    if (running === undefined) throw new Error('The stand-in server is not running');
+    return running.origin;
+  };
 
   const post = async (path: string, body: unknown = {}) => {
-    const res = await fetch(`${origin}${path}`, {
+    const res = await fetch(`${origin()}${path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
@@ -40,14 +52,12 @@ export async function startDemoApiTestServer(): Promise<DemoApiTestServer> {
   };
 
   const requests = async () =>
-    (await (await fetch(`${origin}/__control/requests`)).json()) as RecordedRequest[];
+    (await (await fetch(`${origin()}/__control/requests`)).json()) as RecordedRequest[];
 
-  return {
-    origin,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.close(() => resolve());
-      }),
+  const server: DemoApiTestServer = {
+    get origin() {
+      return origin();
+    },
     reset: async () => {
       await post('/__control/reset');
     },
@@ -68,4 +78,16 @@ export async function startDemoApiTestServer(): Promise<DemoApiTestServer> {
       return { authToken: body.data?.authToken ?? '', refreshToken: body.data?.refreshToken ?? '' };
     },
   };
+
+  beforeAll(async () => {
+    running = await listen();
+  });
+  afterAll(async () => {
+    const stopping = running?.server;
+    running = undefined;
+    if (stopping !== undefined)
+      await new Promise<void>((resolve) => stopping.close(() => resolve()));
+  });
+  beforeEach(() => server.reset());
+  return server;
 }

@@ -1,9 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiErrorTexts } from '../../../services/api/api_error';
-import {
-  startDemoApiTestServer,
-  type DemoApiTestServer,
-} from '../../../services/api/demo_api_test_server';
+import { setUpDemoApiTestServer } from '../../../services/api/demo_api_test_server';
 import { createTestStack, type TestStack } from '../../auth/auth_test_stack';
 import { errorText, PlainTextError, WrappedError } from '../../../helpers/wrapped_error';
 import { Login, type LoginDeps } from './login_provider';
@@ -12,15 +9,10 @@ const EMMA = { email: 'emma.vos@halvern.example', password: 'Walk-Together-24' }
 const MEI = 'mei.chen@halvern.example';
 const STAND_IN = 'stand-in-msal-access-token';
 
-let server: DemoApiTestServer;
+const server = setUpDemoApiTestServer();
 let stack: TestStack;
 
-beforeAll(async () => {
-  server = await startDemoApiTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.reset();
+beforeEach(() => {
   stack = createTestStack(server.origin);
 });
 

@@ -1,25 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { errorText } from '../../../helpers/wrapped_error';
 import { apiErrorTexts } from '../../../services/api/api_error';
-import {
-  startDemoApiTestServer,
-  type DemoApiTestServer,
-} from '../../../services/api/demo_api_test_server';
+import { setUpDemoApiTestServer } from '../../../services/api/demo_api_test_server';
 import { createTestStack, type TestStack } from '../../auth/auth_test_stack';
 import { LoginType } from './login_type_provider';
 
 const EMMA = { email: 'emma.vos@halvern.example' };
 const MEI = 'mei.chen@halvern.example';
 
-let server: DemoApiTestServer;
+const server = setUpDemoApiTestServer();
 let stack: TestStack;
 
-beforeAll(async () => {
-  server = await startDemoApiTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.reset();
+beforeEach(() => {
   stack = createTestStack(server.origin);
 });
 
