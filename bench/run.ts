@@ -1,10 +1,11 @@
 import { existsSync } from 'node:fs';
 import { lighthouseLines } from './lighthouse_bench';
-import { startupSizeLine } from './startup_size';
+import { lazyLibrariesLine, startupSizeLine } from './startup_size';
 
 // One line per figure. Ratios are measured within this one run.
 const figures: { name: string; run: () => Promise<string | string[]> | string }[] = [
   { name: 'startup size', run: () => startupSizeLine() },
+  { name: 'lazy libraries', run: () => lazyLibrariesLine() },
   { name: 'lighthouse', run: () => lighthouseLines() },
 ];
 

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { startupScripts } from './startup_size';
+import { lazyLibrariesInStartup, startupScripts } from './startup_size';
 
 describe('startupScripts', () => {
   it('follows static imports from the entry and leaves lazy chunks out', () => {
@@ -25,5 +25,10 @@ describe('startupScripts', () => {
       'assets/side-c.js',
       'assets/vendor-b.js',
     ]);
+    // A lazy chunk may carry a lazily loaded library; a startup script may not.
+    writeFileSync(join(dist, 'assets/lazy-d.js'), 'class BrowserAuthError{}');
+    expect(lazyLibrariesInStartup(dist, startupScripts(dist))).toEqual([]);
+    writeFileSync(join(dist, 'assets/side-c.js'), 'window.DD_RUM=1;');
+    expect(lazyLibrariesInStartup(dist, startupScripts(dist))).toEqual(['monitoring SDK']);
   });
 });

@@ -33,6 +33,28 @@ export function startupScripts(distDir: string): string[] {
   return [...seen].sort();
 }
 
+/** Code that must load lazily, each known by a text its library always carries. */
+const LAZY_LIBRARIES: readonly [name: string, marker: string][] = [
+  ['Microsoft sign-in', 'BrowserAuthError'],
+  ['monitoring SDK', 'DD_RUM'],
+  ['SQLite', 'sqlite3'],
+  ['charts', 'uPlot'],
+];
+
+/** Which lazily loaded libraries ended up in the startup scripts anyway. */
+export function lazyLibrariesInStartup(distDir: string, files: readonly string[]): string[] {
+  const code = files.map((file) => readFileSync(join(distDir, file), 'utf8')).join('\n');
+  return LAZY_LIBRARIES.filter(([, marker]) => code.includes(marker)).map(([name]) => name);
+}
+
+export function lazyLibrariesLine(distDir = resolve('dist')): string {
+  const leaked = lazyLibrariesInStartup(distDir, startupScripts(distDir));
+  const names = LAZY_LIBRARIES.map(([name]) => name).join(', ');
+  return leaked.length === 0
+    ? `startup JavaScript holds none of: ${names}`
+    : `startup JavaScript WRONGLY holds: ${leaked.join(', ')}`;
+}
+
 export function startupSizeLine(distDir = resolve('dist')): string {
   if (!existsSync(join(distDir, 'index.html'))) throw new Error('Build the app first (vite build)');
   const files = startupScripts(distDir);
