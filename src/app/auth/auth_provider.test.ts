@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addDevLogSink } from '../../helpers/dev_log';
 import { AuthModel } from '../../models/auth_model';
 import { OrganizationModel } from '../../models/config_model';
 import {
@@ -9,35 +8,25 @@ import {
 } from '../../models/preferences_model';
 import { AccountStatusModel, NotificationSettingModel, UserModel } from '../../models/user_model';
 import { errorMessageOf, isConnectionFailure } from '../../services/api/api_error';
+import { EMMA } from '../../services/api/demo_api_test_client';
 import { setUpDemoApiTestServer } from '../../services/api/demo_api_test_server';
 import { AUTH_KEY } from '../../services/local_storage/local_storage_service';
-import { monitoring, setMonitoring } from '../../services/monitoring/monitoring_service';
 import type { NotificationPort } from '../../services/notification/notification_port';
 import { AuthState } from './auth_state';
-import { createTestStack, RecordingMonitoring, type TestStack } from './auth_test_stack';
+import { createTestStack, setUpLogRecording, type TestStack } from './auth_test_stack';
 
-const EMMA = { email: 'emma.vos@halvern.example', password: 'Walk-Together-24' };
 const MEI_TOKEN = 'stand-in-msal-access-token:mei.chen@halvern.example';
 const SETTINGS_PATH = '/account/notifications/settings';
 const REFRESH_PATH = '/auth/refresh-token';
 
 const server = setUpDemoApiTestServer();
+const { lines, monitoring: apiMonitoring } = setUpLogRecording();
 let stack: TestStack;
-let lines: { name: string; message: string }[];
-let stopCapture: () => void;
-let apiMonitoring: RecordingMonitoring;
-const original = monitoring();
 
 beforeEach(() => {
   stack = createTestStack(server.origin);
-  lines = [];
-  stopCapture = addDevLogSink((line) => lines.push(line));
-  apiMonitoring = new RecordingMonitoring();
-  setMonitoring(apiMonitoring);
 });
 afterEach(() => {
-  stopCapture();
-  setMonitoring(original);
   vi.useRealTimers();
 });
 

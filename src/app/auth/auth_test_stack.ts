@@ -1,9 +1,16 @@
 /**
  * Tests only: a sign-in store wired to the stand-in server, with an
  * in-memory session store and recording push, monitoring and Microsoft
- * services.
+ * services; the developer log and the app's monitoring recorded per test.
  */
-import type { MonitoringPort, MonitoringUser } from '../../services/monitoring/monitoring_service';
+import { afterEach, beforeEach } from 'vitest';
+import { addDevLogSink } from '../../helpers/dev_log';
+import {
+  monitoring,
+  setMonitoring,
+  type MonitoringPort,
+  type MonitoringUser,
+} from '../../services/monitoring/monitoring_service';
 import { createApiServiceProvider, type ApiServiceProvider } from '../../services/api/api_service';
 import { MemoryBoxBackend } from '../../services/local_storage/box_backend';
 import {
@@ -34,6 +41,35 @@ export class RecordingMonitoring implements MonitoringPort {
   errorLogs(): { message: string; context?: Record<string, unknown> }[] {
     return this.calls.flatMap((c) => (c.op === 'logError' ? [c] : []));
   }
+}
+
+export interface RecordedLogs {
+  /** The developer log lines the running test wrote. */
+  readonly lines: { name: string; message: string }[];
+  /** In place of the app's monitoring while a test runs. */
+  readonly monitoring: RecordingMonitoring;
+}
+
+/**
+ * For each test of the file: collects the developer log and puts a recording
+ * monitoring in place of the app's; both start empty, and the app's
+ * monitoring is back after the test.
+ */
+export function setUpLogRecording(): RecordedLogs {
+  const logs: RecordedLogs = { lines: [], monitoring: new RecordingMonitoring() };
+  const original = monitoring();
+  let stopCapture = () => {};
+  beforeEach(() => {
+    logs.lines.length = 0;
+    logs.monitoring.calls.length = 0;
+    stopCapture = addDevLogSink((line) => logs.lines.push(line));
+    setMonitoring(logs.monitoring);
+  });
+  afterEach(() => {
+    stopCapture();
+    setMonitoring(original);
+  });
+  return logs;
 }
 
 export interface TestStack {

@@ -1,32 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RecordingMonitoring } from '../../app/auth/auth_test_stack';
-import { addDevLogSink } from '../../helpers/dev_log';
+import { describe, expect, it } from 'vitest';
+import { setUpLogRecording } from '../../app/auth/auth_test_stack';
 import { NotificationSettingModel, UserModel } from '../../models/user_model';
-import { setMonitoring, monitoring } from '../monitoring/monitoring_service';
 import { apiErrorTexts, errorMessageOf, isConnectionFailure, statusOf } from './api_error';
 import { ApiService } from './api_service';
 import type { ApiSession, LogoutOptions } from './auth_interceptor';
+import { failureOf } from './demo_api_test_client';
 import { setUpDemoApiTestServer } from './demo_api_test_server';
 
 const texts = apiErrorTexts();
 const EMMA = ['emma.vos@halvern.example', 'Walk-Together-24'] as const;
 
 const server = setUpDemoApiTestServer();
-let lines: { name: string; message: string }[];
-let stopCapture: () => void;
-let recording: RecordingMonitoring;
-const original = monitoring();
-
-beforeEach(() => {
-  lines = [];
-  stopCapture = addDevLogSink((line) => lines.push(line));
-  recording = new RecordingMonitoring();
-  setMonitoring(recording);
-});
-afterEach(() => {
-  stopCapture();
-  setMonitoring(original);
-});
+const { lines, monitoring: recording } = setUpLogRecording();
 
 /** A sign-in state that holds a token (or not) and counts what the interceptor asks of it. */
 class StubSession implements ApiSession {
@@ -66,15 +51,6 @@ function serviceFor(session: ApiSession, connectTimeoutMs?: number) {
 }
 
 const settings = new NotificationSettingModel({ newsletterEmail: true });
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('the call did not fail');
-}
 
 describe('request headers', () => {
   it.each([

@@ -29,15 +29,21 @@ export async function signedInApi(
   return apiOf(server, authToken);
 }
 
+/** The error a call fails with; a call that succeeds fails the test. */
+export async function failureOf(call: Promise<unknown>): Promise<unknown> {
+  try {
+    await call;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('The call succeeded');
+}
+
 /** The status and server message of a failed call. */
 export async function refusalOf(call: Promise<unknown>): Promise<{
   status: number | undefined;
   message: string | undefined;
 }> {
-  try {
-    await call;
-  } catch (error) {
-    return { status: statusOf(error), message: serverMessageOf(error) };
-  }
-  throw new Error('The call succeeded');
+  const error = await failureOf(call);
+  return { status: statusOf(error), message: serverMessageOf(error) };
 }

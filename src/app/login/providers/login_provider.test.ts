@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiErrorTexts } from '../../../services/api/api_error';
+import { EMMA, failureOf } from '../../../services/api/demo_api_test_client';
 import { setUpDemoApiTestServer } from '../../../services/api/demo_api_test_server';
 import { createTestStack, type TestStack } from '../../auth/auth_test_stack';
 import { errorText, PlainTextError, WrappedError } from '../../../helpers/wrapped_error';
 import { Login, type LoginDeps } from './login_provider';
 
-const EMMA = { email: 'emma.vos@halvern.example', password: 'Walk-Together-24' };
 const MEI = 'mei.chen@halvern.example';
 const STAND_IN = 'stand-in-msal-access-token';
 
@@ -15,15 +15,6 @@ let stack: TestStack;
 beforeEach(() => {
   stack = createTestStack(server.origin);
 });
-
-async function failureOf(run: Promise<unknown>): Promise<unknown> {
-  try {
-    await run;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
 
 /** A Microsoft sign-in that gives `token` (null: cancelled) and counts sign-outs. */
 function msalGiving(token: string | null) {

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { errorText } from '../../../helpers/wrapped_error';
 import { apiErrorTexts } from '../../../services/api/api_error';
+import { EMMA, failureOf } from '../../../services/api/demo_api_test_client';
 import { setUpDemoApiTestServer } from '../../../services/api/demo_api_test_server';
 import { createTestStack, type TestStack } from '../../auth/auth_test_stack';
 import { LoginType } from './login_type_provider';
 
-const EMMA = { email: 'emma.vos@halvern.example' };
 const MEI = 'mei.chen@halvern.example';
 
 const server = setUpDemoApiTestServer();
@@ -14,15 +14,6 @@ let stack: TestStack;
 beforeEach(() => {
   stack = createTestStack(server.origin);
 });
-
-async function failureOf(run: Promise<unknown>): Promise<unknown> {
-  try {
-    await run;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('LoginType.check', () => {
   const check = (email: string) => new LoginType({ api: () => stack.api() }).check(email);
