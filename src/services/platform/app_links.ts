@@ -1,27 +1,17 @@
 import { devLog } from '../../helpers/dev_log';
+import { addAppListener } from './app_listener';
 
 /**
  * Links that open the app (Android app links): `handler` gets the in-app
  * location, the path and query of the link. Only listens in the native shell.
  */
 export function onAppLinkOpen(handler: (location: string) => void): () => void {
-  let stopped = false;
-  let remove: (() => Promise<void>) | undefined;
-  void (async () => {
-    const { Capacitor } = await import('@capacitor/core');
-    if (!Capacitor.isNativePlatform() || stopped) return;
-    const { App } = await import('@capacitor/app');
-    const handle = await App.addListener('appUrlOpen', ({ url }) => {
+  return addAppListener((app) =>
+    app.addListener('appUrlOpen', ({ url }) => {
       const location = appLinkLocation(url);
       if (location !== undefined) handler(location);
-    });
-    if (stopped) await handle.remove();
-    else remove = () => handle.remove();
-  })().catch((error: unknown) => devLog('PLATFORM', error));
-  return () => {
-    stopped = true;
-    void remove?.();
-  };
+    }),
+  );
 }
 
 /** The in-app location of an opening link; none for a link that doesn't parse. */

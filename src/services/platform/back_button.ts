@@ -1,4 +1,5 @@
 import { devLog } from '../../helpers/dev_log';
+import { addAppListener } from './app_listener';
 
 /**
  * Android's back button. The Capacitor plugins are loaded on first use, so
@@ -7,20 +8,7 @@ import { devLog } from '../../helpers/dev_log';
 
 /** Calls `handler` on every press of Android's back button; returns a function that stops it. */
 export function onBackButton(handler: () => void): () => void {
-  let stopped = false;
-  let remove: (() => Promise<void>) | undefined;
-  void (async () => {
-    const { Capacitor } = await import('@capacitor/core');
-    if (!Capacitor.isNativePlatform() || stopped) return;
-    const { App } = await import('@capacitor/app');
-    const handle = await App.addListener('backButton', () => handler());
-    if (stopped) await handle.remove();
-    else remove = () => handle.remove();
-  })().catch((error: unknown) => devLog('PLATFORM', error));
-  return () => {
-    stopped = true;
-    void remove?.();
-  };
+  return addAppListener((app) => app.addListener('backButton', () => handler()));
 }
 
 /** Closes the app (what the back button does on the app's first page). */
