@@ -173,6 +173,15 @@ async function jsonBody(c: Context): Promise<Record<string, unknown> | undefined
   }
 }
 
+/** The refusal for an account that may not sign in (any more). */
+const blocked = (c: Context, account: Account) =>
+  fail(
+    c,
+    403,
+    account.accountStatus.loginErrorMessage ?? 'This account cannot sign in.',
+    'Forbidden',
+  );
+
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 
@@ -340,16 +349,7 @@ export function createAuthRoutes(options: { testMode?: boolean } = {}): AuthRout
     if (account === undefined) {
       return { response: fail(c, 401, 'Invalid access token.', 'Unauthorized') };
     }
-    if (!account.accountStatus.canLogin) {
-      return {
-        response: fail(
-          c,
-          403,
-          account.accountStatus.loginErrorMessage ?? 'This account cannot sign in.',
-          'Forbidden',
-        ),
-      };
-    }
+    if (!account.accountStatus.canLogin) return { response: blocked(c, account) };
     return { account };
   };
 
@@ -395,14 +395,7 @@ export function createAuthRoutes(options: { testMode?: boolean } = {}): AuthRout
     ) {
       return fail(c, 401, 'Invalid e-mail address or password.', 'Unauthorized');
     }
-    if (!account.accountStatus.canLogin) {
-      return fail(
-        c,
-        403,
-        account.accountStatus.loginErrorMessage ?? 'This account cannot sign in.',
-        'Forbidden',
-      );
-    }
+    if (!account.accountStatus.canLogin) return blocked(c, account);
     return ok(c, sessionOf(account), 'Login successful');
   });
 
@@ -442,14 +435,7 @@ export function createAuthRoutes(options: { testMode?: boolean } = {}): AuthRout
     if (account.authType !== 'sso') {
       return fail(c, 400, 'This e-mail address signs in with a password.', 'Bad Request');
     }
-    if (!account.accountStatus.canLogin) {
-      return fail(
-        c,
-        403,
-        account.accountStatus.loginErrorMessage ?? 'This account cannot sign in.',
-        'Forbidden',
-      );
-    }
+    if (!account.accountStatus.canLogin) return blocked(c, account);
     return ok(c, sessionOf(account), 'Login successful');
   });
 
@@ -469,14 +455,7 @@ export function createAuthRoutes(options: { testMode?: boolean } = {}): AuthRout
     if (entry.expiresAt <= Date.now()) return fail(c, 401, expired, 'Unauthorized');
     const account = byId(entry.accountId);
     if (account === undefined) return fail(c, 401, expired, 'Unauthorized');
-    if (!account.accountStatus.canLogin) {
-      return fail(
-        c,
-        403,
-        account.accountStatus.loginErrorMessage ?? 'This account cannot sign in.',
-        'Forbidden',
-      );
-    }
+    if (!account.accountStatus.canLogin) return blocked(c, account);
     entry.spent = true;
     return ok(c, sessionOf(account, entry.family), 'Token refreshed');
   });

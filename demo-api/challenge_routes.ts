@@ -19,6 +19,7 @@ import {
   challengeUuids,
   enrolmentData,
   individualLeaderboardData,
+  noPerformanceData,
   type Json,
 } from './feature_fixtures';
 import { calendarDay } from './fixture_dates';
@@ -348,16 +349,7 @@ export function createChallengeRoutes(
     signedIn(auth, (c, account) => {
       const { uuid, state } = challengeUuid(c);
       const now = new Date();
-      if (!state.enrolled.has(account.id)) {
-        return ok(c, {
-          lastStep: null,
-          totalSteps: 0,
-          dailySteps: [],
-          countryRank: null,
-          globalRank: null,
-          rankUpdatedAt: null,
-        });
-      }
+      if (!state.enrolled.has(account.id)) return ok(c, noPerformanceData());
       const days = daysOf(uuid, state, account, now);
       const rows = standings(uuid, state, now);
       const ofCountry = rows.filter((r) => r.country === account.country);

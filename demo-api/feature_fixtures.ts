@@ -418,6 +418,18 @@ interface PerformanceFixture extends JsonObject {
   dailySteps: StepFixture[];
 }
 
+/** The performance of an account with no steps in the challenge. */
+export function noPerformanceData(): JsonObject {
+  return {
+    lastStep: null,
+    totalSteps: 0,
+    dailySteps: [],
+    countryRank: null,
+    globalRank: null,
+    rankUpdatedAt: null,
+  };
+}
+
 /**
  * The signed-in user's performance in a challenge: the daily totals, their
  * sum and the latest day. A challenge without seeded steps has none yet.
@@ -426,16 +438,7 @@ export function challengePerformanceData(uuid: string, now: Date = new Date()): 
   const seeded = fixture<{ performances: { [uuid: string]: PerformanceFixture } }>(
     'challenge_performances.json',
   ).performances[uuid];
-  if (seeded === undefined) {
-    return {
-      lastStep: null,
-      totalSteps: 0,
-      dailySteps: [],
-      countryRank: null,
-      globalRank: null,
-      rankUpdatedAt: null,
-    };
-  }
+  if (seeded === undefined) return noPerformanceData();
   const steps = resolve(seeded.dailySteps, { lang: 'en', now }) as JsonObject[];
   return {
     lastStep: steps.at(-1) ?? null,
