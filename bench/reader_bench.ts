@@ -1,3 +1,5 @@
+import { homeData } from '../demo-api/feature_fixtures';
+import { HomeRespModel } from '../src/models/home_model';
 /**
  * Record reading against plain JSON.parse of the same answer. The answer is
  * home-like: 200 posts with nested records and lists, each with a rich-text
@@ -155,11 +157,12 @@ function timeOf(run: () => unknown, repeat: number): number {
   return (performance.now() - start) / repeat;
 }
 
-export async function readerRatio(): Promise<string> {
-  const text = homeAnswerText();
+/** The median time of `read` over that of `JSON.parse` of the same text. */
+function ratioOf(text: string, read: () => unknown): number {
   const parse = () => JSON.parse(text) as unknown;
-  const read = () => readHomeAnswer(text);
-  for (let i = 0; i < 30; i++) {
+  // Small answers repeat more, so each timed round is long enough to measure.
+  const repeat = Math.max(5, Math.ceil(6_000_000 / text.length));
+  for (let i = 0; i < 6 * repeat; i++) {
     parse();
     read();
   }
@@ -167,9 +170,20 @@ export async function readerRatio(): Promise<string> {
   const readTimes: number[] = [];
   // Alternate so that both see the same machine state.
   for (let round = 0; round < 15; round++) {
-    parseTimes.push(timeOf(parse, 5));
-    readTimes.push(timeOf(read, 5));
+    parseTimes.push(timeOf(parse, repeat));
+    readTimes.push(timeOf(read, repeat));
   }
-  const ratio = median(readTimes) / median(parseTimes);
-  return `record reader vs JSON.parse: ${ratio.toFixed(2)}x (goal <= ${GOAL.toFixed(1)}x)`;
+  return median(readTimes) / median(parseTimes);
+}
+
+export async function readerRatio(): Promise<string[]> {
+  const text = homeAnswerText();
+  const ratio = ratioOf(text, () => readHomeAnswer(text));
+  // The stand-in server's seeded home answer, as the app reads it.
+  const seeded = JSON.stringify({ status: true, message: 'Success', data: homeData('en') });
+  const seededRatio = ratioOf(seeded, () => HomeRespModel.fromJson(JSON.parse(seeded)));
+  return [
+    `record reader vs JSON.parse: ${ratio.toFixed(2)}x (goal <= ${GOAL.toFixed(1)}x)`,
+    `record reader vs JSON.parse, seeded home answer (${(seeded.length / 1024).toFixed(0)} KiB): ${seededRatio.toFixed(2)}x (goal <= ${GOAL.toFixed(1)}x)`,
+  ];
 }
