@@ -3,8 +3,40 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, chromiumPath } from './scripts/chromium_path.mjs';
 
+// Every package the browser tests reach is pre-bundled before the first test runs: one
+// found later (a worker's or a lazy import's) makes Vite reload the page mid-run.
+const browserDependencies = [
+  'react',
+  'react/jsx-runtime',
+  'react/jsx-dev-runtime',
+  'react-dom',
+  'react-dom/client',
+  '@tanstack/react-query',
+  'axios',
+  'zustand',
+  'zustand/vanilla',
+  'json5',
+  'date-fns',
+  '@capacitor/core',
+  '@capacitor/app',
+  '@capacitor/browser',
+  '@capacitor/status-bar',
+  '@capacitor/screen-orientation',
+  '@azure/msal-browser',
+  '@azure/msal-browser/redirect-bridge',
+  '@datadog/browser-rum',
+  '@datadog/browser-logs',
+  'vitest-browser-react',
+];
+
 export default defineConfig({
   plugins: [react()],
+  optimizeDeps: {
+    include: browserDependencies,
+    // SQLite loads its .wasm file next to its own module, which pre-bundling would move.
+    exclude: ['@sqlite.org/sqlite-wasm'],
+  },
+  worker: { format: 'es' },
   test: {
     projects: [
       {
