@@ -27,6 +27,16 @@ export default tseslint.config(
     },
   },
   {
+    // Shared layers never reach into a screen; the route table is the one place that names them.
+    files: ['src/{models,services,repositories,helpers,widgets,gen_l10n,editorjs}/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/app/*'], message: 'Shared layers never import features.' }] },
+      ],
+    },
+  },
+  {
     files: [
       'demo-api/**/*.ts',
       'e2e/**/*.ts',

@@ -46,7 +46,7 @@ async function main(): Promise<void> {
         client={rootContainer()}
         router={router}
         onFirstBuild={() => {
-          void startNotificationService();
+          void startNotificationService(() => authProvider.getState());
           if (!startsAtSplash) void authProvider.notifier.initialCheck();
         }}
       />

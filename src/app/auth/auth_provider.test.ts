@@ -13,7 +13,8 @@ import { setUpDemoApiTestServer } from '../../services/api/demo_api_test_server'
 import { AUTH_KEY } from '../../services/local_storage/local_storage_service';
 import type { NotificationPort } from '../../services/notification/notification_port';
 import { AuthState } from './auth_state';
-import { createTestStack, setUpLogRecording, type TestStack } from './auth_test_stack';
+import { setUpLogRecording } from '../../services/monitoring/recording_monitoring';
+import { createTestStack, type TestStack } from './auth_test_stack';
 
 const MEI_TOKEN = 'stand-in-msal-access-token:mei.chen@halvern.example';
 const SETTINGS_PATH = '/account/notifications/settings';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setUpLogRecording } from '../../app/auth/auth_test_stack';
+import { setUpLogRecording } from '../monitoring/recording_monitoring';
 import { NotificationSettingModel, UserModel } from '../../models/user_model';
 import { apiErrorTexts, errorMessageOf, isConnectionFailure, statusOf } from './api_error';
 import { ApiService } from './api_service';

@@ -1,6 +1,5 @@
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AuthState } from '../../app/auth/auth_state';
 import { appRouter, type AppRouter } from '../../config/routes/app_router';
 import { NotificationsRoute } from '../../config/routes/app_routes';
 import { notificationKeys } from '../../models/notification_model';
@@ -26,7 +25,7 @@ interface Setup {
   readonly push: PushStandIn;
   readonly router: AppRouter;
   readonly queryClient: QueryClient;
-  signIn(kind: AuthState['kind']): void;
+  signIn(kind: string): void;
 }
 
 const routers: AppRouter[] = [];
@@ -36,7 +35,7 @@ function setup(options: PushStandInOptions = {}, initialLocation = '/home'): Set
   const router = appRouter({ initialLocation, window: null, backButton: false });
   routers.push(router);
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  let kind: AuthState['kind'] = 'success';
+  let kind: string = 'success';
   const service = new NotificationService({
     appId: APP_ID,
     client: () => Promise.resolve(push),
@@ -224,8 +223,8 @@ describe('startNotificationService', () => {
       router: () => router,
       queryClient: () => queryClient,
     });
-    await startNotificationService();
-    await startNotificationService();
+    await startNotificationService(() => ({ kind: 'success' }));
+    await startNotificationService(() => ({ kind: 'success' }));
     expect(notificationPort()).toBe(service);
     expect(push.calls.filter((c) => c.op === 'initialize')).toHaveLength(1);
   });

@@ -12,8 +12,6 @@
  */
 import type { QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { authProvider } from '../../app/auth/auth_provider';
-import type { AuthState } from '../../app/auth/auth_state';
 import { observeStore } from '../../config/provider_logging';
 import { rootContainer } from '../../config/root_container';
 import { appRouterProvider, type AppRouter } from '../../config/routes/app_router';
@@ -50,8 +48,8 @@ export interface NotificationServiceDeps {
   readonly appId: string;
   /** The push client, made once. */
   readonly client: () => Promise<PushClient>;
-  /** The sign-in state at this moment. */
-  readonly signInState: () => Pick<AuthState, 'kind'>;
+  /** The sign-in state at this moment (its kind is "success" while signed in). */
+  readonly signInState: () => { readonly kind: string };
   readonly router: () => AppRouter;
   readonly queryClient: () => QueryClient;
 }
@@ -155,12 +153,15 @@ export async function createPushClient(appId: string): Promise<PushClient> {
   return new OneSignalAdapter();
 }
 
+/** Where the app's service reads the sign-in state; given by `startNotificationService`. */
+let appSignInState: NotificationServiceDeps['signInState'] = () => ({ kind: 'initial' });
+
 function appDeps(): NotificationServiceDeps {
   const appId = settings().oneSignalAppId;
   return {
     appId,
     client: () => createPushClient(appId),
-    signInState: () => authProvider.getState(),
+    signInState: () => appSignInState(),
     router: () => appRouterProvider.read(),
     queryClient: () => rootContainer(),
   };
@@ -196,7 +197,10 @@ export const notificationServiceProvider = Object.freeze({
  * Starts the push service and makes it the sign-in state's push port. Call
  * it when the root view is first built; calling it again does nothing more.
  */
-export function startNotificationService(): Promise<void> {
+export function startNotificationService(
+  signInState: NotificationServiceDeps['signInState'],
+): Promise<void> {
+  appSignInState = signInState;
   const service = notificationServiceProvider.read();
   setNotificationPort(service);
   return service.build();
