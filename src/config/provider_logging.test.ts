@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { MutationObserver, QueryClient } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
 import { createStore } from 'zustand/vanilla';
 import { captureDevLog } from '../helpers/dev_log';
@@ -40,6 +40,40 @@ describe('provider logging', () => {
       '  "newValue": "page"',
       '  "newValue": "disposed"',
     ]);
+  });
+
+  it("logs a request's loading, outcome and disposal, never its variables", async () => {
+    const client = new QueryClient();
+    const stop = observeQueryClient(client);
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+    const login = new MutationObserver(client, {
+      mutationKey: ['loginProvider'],
+      gcTime: 0,
+      mutationFn: (request: { password: string }) =>
+        request.password === 'right-one'
+          ? settle().then(() => 'signed in')
+          : Promise.reject(new Error('Invalid login')),
+    });
+    const unsubscribe = login.subscribe(() => {});
+    const { lines } = await captureDevLog(async () => {
+      await login.mutate({ password: 'wrong-one' }).catch(() => undefined);
+      // The next request replaces the failed one, as the login screen does.
+      await login.mutate({ password: 'right-one' });
+      unsubscribe();
+      await settle();
+    });
+    stop();
+    expect(lines.every((l) => l.name === 'PROVIDER')).toBe(true);
+    expect(lines[0]?.message).toContain('"provider": "loginProvider"');
+    expect(lines.map((l) => l.message.split('\n')[2])).toEqual([
+      '  "newValue": "AsyncLoading()"',
+      '  "newValue": "AsyncError(Error: Invalid login)"',
+      '  "newValue": "AsyncLoading()"',
+      '  "newValue": "disposed"',
+      '  "newValue": "signed in"',
+      '  "newValue": "disposed"',
+    ]);
+    expect(lines.map((l) => l.message).join('\n')).not.toMatch(/wrong-one|right-one/);
   });
 
   it.each([

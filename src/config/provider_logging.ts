@@ -1,4 +1,8 @@
-import type { QueryCacheNotifyEvent, QueryClient } from '@tanstack/react-query';
+import type {
+  MutationCacheNotifyEvent,
+  QueryCacheNotifyEvent,
+  QueryClient,
+} from '@tanstack/react-query';
 import { devLog } from '../helpers/dev_log';
 
 /** The text form of a value for the log: records give their own `toString`. */
@@ -26,18 +30,34 @@ export function queryProviderName(queryKey: readonly unknown[]): string {
   return args.length === 0 ? name : `${name}(${args.map((a) => JSON.stringify(a)).join(', ')})`;
 }
 
-function onQueryEvent(event: QueryCacheNotifyEvent): void {
-  const name = queryProviderName(event.query.queryKey);
-  if (event.type === 'removed') {
-    logProviderChange(name, 'disposed');
-    return;
-  }
-  if (event.type !== 'updated') return;
-  const { action } = event;
+/** A change of a query or a request, as the caches report it. */
+interface CacheAction {
+  readonly type: string;
+  readonly data?: unknown;
+  readonly error?: unknown;
+}
+
+/** Logs an outcome, a failure, or the start of loading (`loadingType`). */
+function logCacheAction(name: string, action: CacheAction, loadingType: string): void {
   if (action.type === 'success') logProviderChange(name, textForm(action.data));
   else if (action.type === 'error')
     logProviderChange(name, `AsyncError(${textForm(action.error)})`);
-  else if (action.type === 'fetch') logProviderChange(name, 'AsyncLoading()');
+  else if (action.type === loadingType) logProviderChange(name, 'AsyncLoading()');
+}
+
+function onQueryEvent(event: QueryCacheNotifyEvent): void {
+  const name = queryProviderName(event.query.queryKey);
+  if (event.type === 'removed') logProviderChange(name, 'disposed');
+  else if (event.type === 'updated') logCacheAction(name, event.action, 'fetch');
+}
+
+// A request (a sign-in, say) is disposed once the next request replaces it or
+// its screen goes. Its variables, which may hold a password, are never written.
+function onMutationEvent(event: MutationCacheNotifyEvent): void {
+  if (event.type !== 'removed' && event.type !== 'updated') return;
+  const name = queryProviderName(event.mutation.options.mutationKey ?? ['mutation']);
+  if (event.type === 'removed') logProviderChange(name, 'disposed');
+  else logCacheAction(name, event.action, 'pending');
 }
 
 /**
@@ -46,14 +66,7 @@ function onQueryEvent(event: QueryCacheNotifyEvent): void {
  */
 export function observeQueryClient(client: QueryClient): () => void {
   const stopQueries = client.getQueryCache().subscribe(onQueryEvent);
-  const stopMutations = client.getMutationCache().subscribe((event) => {
-    if (event.type !== 'updated') return;
-    const name = queryProviderName(event.mutation.options.mutationKey ?? ['mutation']);
-    const { action } = event;
-    if (action.type === 'success') logProviderChange(name, textForm(action.data));
-    else if (action.type === 'error')
-      logProviderChange(name, `AsyncError(${textForm(action.error)})`);
-  });
+  const stopMutations = client.getMutationCache().subscribe(onMutationEvent);
   return () => {
     stopQueries();
     stopMutations();
