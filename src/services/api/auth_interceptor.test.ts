@@ -179,6 +179,26 @@ describe('other calls', () => {
     expect(lines.filter((l) => l.name === 'API ERROR')).toHaveLength(2);
   });
 
+  it('fails with its own answer and reports only itself when the refresh raises', async () => {
+    await server.fault({
+      path: '/account/notifications/settings',
+      status: 401,
+      body: { message: 'Expired' },
+    });
+    const session = new StubSession('stale', undefined, 'fresh');
+    session.refreshToken = () => {
+      session.refreshes += 1;
+      return Promise.reject(new Error('Refresh refused'));
+    };
+    const error = await failureOf(
+      serviceFor(session).repository.updateNotificationSettings(settings),
+    );
+    expect(errorMessageOf(error)).toBe('Expired');
+    expect(session.refreshes).toBe(1);
+    expect(lines.filter((l) => l.name === 'API ERROR')).toHaveLength(1);
+    expect(recording.errorLogs()).toHaveLength(1);
+  });
+
   it('does not refresh a session that cannot be refreshed', async () => {
     const session = new StubSession('stale');
     const error = await failureOf(

@@ -23,7 +23,7 @@ import {
 import { devLog, redact, registerSecret } from '../../helpers/dev_log';
 import { monitoring } from '../monitoring/monitoring_service';
 import { apiErrorTexts, buildErrorBody, hasServerAnswer, isConnectionFailure } from './api_error';
-import { headersText, requestUri, textOf } from './request_logger';
+import { HTTP_LOG, headersText, requestUri, textOf } from './request_logger';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -185,8 +185,9 @@ export class AuthIterceptor {
     try {
       return await session.refreshToken();
     } catch (error) {
+      // The refresh call has its own report; this call's report stays its only one.
       devLog(
-        API_ERROR_LOG,
+        HTTP_LOG,
         `Token refresh failed: ${textOf(error instanceof Error ? error.message : error)}`,
       );
       return null;
@@ -246,10 +247,7 @@ export class AuthIterceptor {
       }
       monitoring().logError(redact(report), { service, name: redact(name) });
     } catch (e) {
-      devLog(
-        API_ERROR_LOG,
-        `The monitoring log failed: ${textOf(e instanceof Error ? e.message : e)}`,
-      );
+      devLog(HTTP_LOG, `The monitoring log failed: ${textOf(e instanceof Error ? e.message : e)}`);
     }
     devLog(API_ERROR_LOG, report);
   }
