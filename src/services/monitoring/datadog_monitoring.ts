@@ -55,7 +55,21 @@ export function createDatadogMonitoring(config: MonitoringConfig): MonitoringPor
       datadogLogs.clearUser();
     },
     logError(message: string, context?: Record<string, unknown>) {
-      datadogLogs.logger.error(redact(message), context);
+      // A report that names its source goes through a logger of that name, whose
+      // service is the one given (a failed call: its path and its server's host).
+      const { name, service, ...rest } = context ?? {};
+      if (typeof name !== 'string' || name === '') {
+        datadogLogs.logger.error(redact(message), context);
+        return;
+      }
+      const logger =
+        datadogLogs.getLogger(name) ??
+        datadogLogs.createLogger(name, {
+          level: 'error',
+          handler: 'http',
+          context: typeof service === 'string' && service !== '' ? { service } : {},
+        });
+      logger.error(redact(message), rest);
     },
     startView(name: string) {
       datadogRum.startView({ name: scrubUrl(name) });
