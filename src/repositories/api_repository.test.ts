@@ -235,4 +235,19 @@ describe('feature operations on the wire', () => {
     await expect(call(repository())).rejects.toBeInstanceOf(QueryValueError);
     expect(await server.requests()).toEqual([]);
   });
+
+  it.each<[string, (api: ApiRepository) => Promise<unknown>]>([
+    ['an empty notification id', (api) => api.readNotification('')],
+    ['a challenge id ".."', (api) => api.getSingleChallenge('..')],
+    ['a challenge id "."', (api) => api.getChallengePerformance('.')],
+    ['an empty leaderboard id', (api) => api.getLeaderboardIndividual('')],
+    ['an empty country leaderboard id', (api) => api.getLeaderboardCountry('')],
+    ['a sign-up for ".."', (api) => api.signupChallenge('..', {})],
+    ['a quit from ""', (api) => api.quitChallenge('', {})],
+  ])('refuses %s in its promise, before sending', async (_case, call) => {
+    let pending: Promise<unknown> | undefined;
+    expect(() => (pending = call(repository()))).not.toThrow();
+    await expect(pending).rejects.toBeInstanceOf(PathParameterError);
+    expect(await server.requests()).toEqual([]);
+  });
 });

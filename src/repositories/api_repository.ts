@@ -91,7 +91,10 @@ export function encodePathSegment(value: string): string {
   return encodeURIComponent(value);
 }
 
-/** A path whose `${...}` parameters each fill exactly one segment. */
+/**
+ * A path whose `${...}` parameters each fill exactly one segment. The
+ * operations that use it are async, so a refused value rejects their promise.
+ */
 export function apiPath(strings: TemplateStringsArray, ...params: readonly string[]): string {
   let path = strings[0] ?? '';
   params.forEach((param, i) => {
@@ -614,7 +617,7 @@ class _ApiRepository implements ApiRepository {
     });
   }
 
-  getSingleChallenge(uuid: string, lang?: string | null) {
+  async getSingleChallenge(uuid: string, lang?: string | null) {
     return this.send({
       method: 'GET',
       path: apiPath`/v2/challenges/${uuid}`,
@@ -623,7 +626,7 @@ class _ApiRepository implements ApiRepository {
     });
   }
 
-  getChallengePerformance(uuid: string) {
+  async getChallengePerformance(uuid: string) {
     return this.send({
       method: 'GET',
       path: apiPath`/v2/challenges/${uuid}/my-performances`,
@@ -631,7 +634,7 @@ class _ApiRepository implements ApiRepository {
     });
   }
 
-  getLeaderboardIndividual(uuid: string) {
+  async getLeaderboardIndividual(uuid: string) {
     return this.send({
       method: 'GET',
       path: apiPath`/v2/challenges/${uuid}/leaderboard/individual`,
@@ -639,7 +642,7 @@ class _ApiRepository implements ApiRepository {
     });
   }
 
-  getLeaderboardCountry(uuid: string) {
+  async getLeaderboardCountry(uuid: string) {
     return this.send({
       method: 'GET',
       path: apiPath`/v2/challenges/${uuid}/leaderboard/country`,
@@ -647,7 +650,7 @@ class _ApiRepository implements ApiRepository {
     });
   }
 
-  signupChallenge(uuid: string, device: DeviceOfRequest) {
+  async signupChallenge(uuid: string, device: DeviceOfRequest) {
     return this.send({
       method: 'POST',
       path: apiPath`/v2/challenges/${uuid}/enroll`,
@@ -656,7 +659,7 @@ class _ApiRepository implements ApiRepository {
     });
   }
 
-  quitChallenge(uuid: string, device: DeviceOfRequest) {
+  async quitChallenge(uuid: string, device: DeviceOfRequest) {
     return this.send({
       method: 'DELETE',
       path: apiPath`/v2/challenges/${uuid}`,
@@ -689,7 +692,7 @@ class _ApiRepository implements ApiRepository {
     });
   }
 
-  readNotification(id: string) {
+  async readNotification(id: string) {
     return this.send({
       method: 'GET',
       path: apiPath`/account/notifications/${id}`,
