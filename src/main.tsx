@@ -31,8 +31,8 @@ async function main(): Promise<void> {
 
   observeAppStore('authProvider', authProvider);
   const router = appRouterProvider.read();
-  // Each page is a monitoring view named by its route's pattern.
-  router.observe((page) => monitoring().startView(page.name));
+  // Each page is a monitoring view named by its route's pattern, the first one included.
+  router.observe((page) => monitoring().startView(page.name), { current: true });
   onAppLinkOpen((location) => router.go(location));
   // The splash checks the stored session; a cold start at any other page
   // (a reload, a link) resumes it here, so the page isn't left signed out.

@@ -144,6 +144,14 @@ describe('listeners', () => {
     expect(seen.mock.calls.map(([name]: unknown[]) => name)).toEqual([':uuid', '/home', '/login']);
   });
 
+  it('an observer that asks for the current page sees the page it starts on first', () => {
+    const router = new AppRouter('/challenges/u-1/leaderboard');
+    const seen = vi.fn();
+    router.observe((page) => seen(page.name), { current: true });
+    router.pop();
+    expect(seen.mock.calls.map(([name]: unknown[]) => name)).toEqual(['leaderboard', ':uuid']);
+  });
+
   it('subscribers get a new page list after each change', () => {
     const router = new AppRouter('/home');
     const snapshots: unknown[] = [];

@@ -122,9 +122,16 @@ export class Navigator<T> {
     return () => this.listeners.delete(listener);
   }
 
-  /** Called with the page that became visible whenever the top page changes. */
-  observe(observer: (page: Page<T>) => void): () => void {
+  /**
+   * Called with the page that became visible whenever the top page changes;
+   * with `current`, also at once with the page visible now.
+   */
+  observe(
+    observer: (page: Page<T>) => void,
+    { current = false }: { readonly current?: boolean } = {},
+  ): () => void {
     this.observers.add(observer);
+    if (current) observer(this.top);
     return () => this.observers.delete(observer);
   }
 
