@@ -4,7 +4,7 @@ import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { settings } from '../config/settings';
 import { cleanErrorMessage, ErrorPanel, ErrorPanelSheet } from './error_panel';
-import { expectWithinViewport, germanTexts, InGerman, phoneWidth } from './test_support';
+import { expectWithinViewport, germanTexts, InGerman, lineTopOf, phoneWidth } from './test_support';
 
 const address = settings().supportEmail;
 
@@ -70,6 +70,12 @@ describe('ErrorPanel', () => {
       .element(screen.getByRole('link', { name: address }))
       .toHaveAttribute('href', `mailto:${address}`);
     await expect.element(screen.getByRole('button', { name: 'Back' })).toBeVisible();
+  });
+
+  it("keeps the line breaks of the server's message", async () => {
+    const screen = await render(<ErrorPanel message={'Saving failed\nTry again later'} />);
+    const text = screen.getByText(/^Saving failed/).element();
+    expect(lineTopOf(text, 'Try')).toBeGreaterThan(lineTopOf(text, 'Saving'));
   });
 
   it('opens the mail app from the address', async () => {

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { EmptySection } from './empty_section';
 import { EmptyState } from './empty_state';
 import { ErrorState } from './error_state';
-import { expectWithinViewport, germanTexts, InGerman, phoneWidth } from './test_support';
+import { expectWithinViewport, germanTexts, InGerman, lineTopOf, phoneWidth } from './test_support';
 
 const BASE = import.meta.env.BASE_URL;
 
@@ -41,6 +42,7 @@ describe('ErrorState', () => {
     );
     await expect.element(screen.getByText(de.errorCaption)).toBeVisible();
     expectWithinViewport(screen.container);
+    await page.screenshot({ path: '__screenshots__/error-state-de-320.png' });
   });
 });
 
@@ -71,6 +73,34 @@ describe('EmptyState', () => {
       (e) => e.textContent,
     );
     expect(texts).toEqual(['No Post', 'No content available', 'Reload']);
+  });
+
+  it('keeps German texts and its button inside a 320 px screen', async () => {
+    await phoneWidth(320);
+    const de = await germanTexts();
+    const screen = await render(
+      <InGerman texts={de}>
+        <EmptyState
+          title={de.noNotification}
+          caption={de.noNotificatinCaption}
+          action={<button>{de.continueText}</button>}
+        />
+      </InGerman>,
+    );
+    await expect.element(screen.getByText(de.noNotification, { exact: true })).toBeVisible();
+    expectWithinViewport(screen.container);
+    await page.screenshot({ path: '__screenshots__/empty-state-de-320.png' });
+  });
+
+  it('keeps the line breaks of its texts', async () => {
+    const screen = await render(
+      <EmptyState
+        title="No Notification"
+        caption={'You have no notifications.\nCome back later'}
+      />,
+    );
+    const caption = screen.getByText(/^You have no notifications/).element();
+    expect(lineTopOf(caption, 'Come')).toBeGreaterThan(lineTopOf(caption, 'You'));
   });
 
   it('shows only the title without caption and action', async () => {

@@ -33,3 +33,17 @@ export function expectWithinViewport(root: Element): void {
     });
   }
 }
+
+/** The top of the line on which `part` of the element's text begins. */
+export function lineTopOf(element: Element, part: string): number {
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    const at = node.textContent?.indexOf(part) ?? -1;
+    if (at < 0) continue;
+    const range = document.createRange();
+    range.setStart(node, at);
+    range.setEnd(node, at + 1);
+    return range.getBoundingClientRect().top;
+  }
+  throw new Error(`No text "${part}" in the element`);
+}
