@@ -25,6 +25,7 @@ async function main(): Promise<void> {
   localStorageService();
   await lockPortrait();
   registerLicences(() => import('./config/themes/font_licences').then((m) => m.fontLicences));
+  registerLicences(() => import('./widgets/flag_licences').then((m) => m.flagLicences));
   await setSystemOverlayStyle();
   prepareCountryNames();
   await startMonitoring();

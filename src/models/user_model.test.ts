@@ -44,6 +44,15 @@ describe('UserModel', () => {
     expect(new UserModel({ authType }).isSSOLogin).toBe(expected);
   });
 
+  it.each([
+    ['DE', 'de'],
+    ['nl', 'nl'],
+    ['', 'Placeholder'],
+    [undefined, 'Placeholder'],
+  ])('circleFlag for country %j asks the flag view for %j, 20 across', (country, code) => {
+    expect(new UserModel({ country }).circleFlag.props).toEqual({ code, size: 20 });
+  });
+
   it('masks the password and the Microsoft token in its text form', () => {
     const text = String(new UserModel({ password: 'p w', microsoftToken: 'm.s.t' }));
     expect(text).toContain('password: ***');

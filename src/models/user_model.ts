@@ -1,3 +1,5 @@
+import { createElement, type ReactElement } from 'react';
+import { CircleFlag, PLACEHOLDER_FLAG, type CircleFlagProps } from '../widgets/circle_flag';
 import { respModel } from './generic_resp_model';
 import { PreferencesModel } from './preferences_model';
 import { copyRecord, field, record, type FieldInit } from './record';
@@ -62,6 +64,8 @@ export type UserModelInit = FieldInit<typeof userFields>;
 export interface UserExtension {
   /** `authType` is exactly "sso". */
   readonly isSSOLogin: boolean;
+  /** The user's country as a round flag, 20 across; the placeholder flag without a country. */
+  readonly circleFlag: ReactElement<CircleFlagProps>;
 }
 
 /**
@@ -78,6 +82,14 @@ export class UserModel
 {
   get isSSOLogin(): boolean {
     return this.authType === 'sso';
+  }
+
+  get circleFlag(): ReactElement<CircleFlagProps> {
+    const country = this.country ?? '';
+    return createElement(CircleFlag, {
+      code: country === '' ? PLACEHOLDER_FLAG : country.toLowerCase(),
+      size: 20,
+    });
   }
 
   /** Fields given (also as undefined or null, which empties them) replace the source's. */

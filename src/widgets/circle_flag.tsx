@@ -1,0 +1,69 @@
+import { useEffect, useState } from 'react';
+import type * as FlagUrls from './flag_urls';
+import styles from './circle_flag.module.css';
+
+/** The code that asks for the placeholder flag (a plain circle). */
+export const PLACEHOLDER_FLAG = 'Placeholder';
+
+export interface CircleFlagProps {
+  /** A lower-case country code ("de"); an unknown code or `PLACEHOLDER_FLAG` shows the placeholder. */
+  readonly code: string;
+  /** Diameter in px. */
+  readonly size: number;
+  /** The flag's name for assistive technology; without one the flag is decoration. */
+  readonly label?: string;
+  readonly className?: string;
+}
+
+// The address table is loaded with the first flag, not with the app.
+let table: Promise<typeof FlagUrls> | undefined;
+const known = new Map<string, string | null>();
+
+function flagUrl(code: string): Promise<string | null> {
+  table ??= import('./flag_urls');
+  return table.then((urls) => {
+    const url = urls.flagUrlOf(code);
+    known.set(code, url);
+    return url;
+  });
+}
+
+/** A round country flag; the placeholder circle while it loads and when there is none. */
+export function CircleFlag({ code, size, label, className }: CircleFlagProps) {
+  const [shown, setShown] = useState(() => ({ code, url: known.get(code) ?? null }));
+  const url = shown.code === code ? shown.url : (known.get(code) ?? null);
+
+  useEffect(() => {
+    if (code === PLACEHOLDER_FLAG || known.has(code)) return;
+    let live = true;
+    void flagUrl(code).then((next) => {
+      if (live) setShown({ code, url: next });
+    });
+    return () => {
+      live = false;
+    };
+  }, [code]);
+
+  const classes = [styles.circle, className].filter(Boolean).join(' ');
+  const named = label !== undefined && label !== '';
+  return (
+    <span
+      className={classes}
+      style={{ width: size, height: size }}
+      role={named ? 'img' : undefined}
+      aria-label={named ? label : undefined}
+      aria-hidden={named ? undefined : true}
+    >
+      {url !== null && (
+        <img
+          className={styles.flag}
+          src={url}
+          alt=""
+          width={size}
+          height={size}
+          draggable={false}
+        />
+      )}
+    </span>
+  );
+}
