@@ -1,8 +1,10 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { loadEnv } from 'vite';
+import { readSettings } from './src/config/settings';
 
-// The application id is a setting: the native build reads it from the same
-// variable as the web build.
-const appId = process.env.VITE_APP_ID ?? 'com.halvern.orvela';
+// The application id is a setting: the native shell reads it as the web build
+// does (the environment, then the .env files), with the same default.
+const { appId } = readSettings(loadEnv('production', process.cwd(), 'VITE_'));
 
 const config: CapacitorConfig = {
   appId,

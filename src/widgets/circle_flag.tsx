@@ -1,6 +1,21 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import type * as FlagUrls from './flag_urls';
-import styles from './circle_flag.module.css';
+
+// Inline styles: record modules hand this view out, and they load in plain Node too.
+const circleStyle: CSSProperties = {
+  display: 'inline-block',
+  flex: 'none',
+  overflow: 'hidden',
+  verticalAlign: 'middle',
+  borderRadius: '50%',
+  background: 'var(--color-image-placeholder)',
+};
+const flagStyle: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+};
 
 /** The code that asks for the placeholder flag (a plain circle). */
 export const PLACEHOLDER_FLAG = 'Placeholder';
@@ -44,25 +59,17 @@ export function CircleFlag({ code, size, label, className }: CircleFlagProps) {
     };
   }, [code]);
 
-  const classes = [styles.circle, className].filter(Boolean).join(' ');
   const named = label !== undefined && label !== '';
   return (
     <span
-      className={classes}
-      style={{ width: size, height: size }}
+      className={className}
+      style={{ ...circleStyle, width: size, height: size }}
       role={named ? 'img' : undefined}
       aria-label={named ? label : undefined}
       aria-hidden={named ? undefined : true}
     >
       {url !== null && (
-        <img
-          className={styles.flag}
-          src={url}
-          alt=""
-          width={size}
-          height={size}
-          draggable={false}
-        />
+        <img style={flagStyle} src={url} alt="" width={size} height={size} draggable={false} />
       )}
     </span>
   );
