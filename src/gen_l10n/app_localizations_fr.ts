@@ -192,7 +192,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly question = 'Question';
   readonly ofText = 'sur';
   readonly previous = 'Précédent';
-  readonly submit = 'Envoyé';
+  readonly submit = 'Envoyer';
   readonly assessmentReport = 'Rapport du bilan';
   readonly allQuestionsAnswers = 'Toutes les questions et réponses';
   readonly whatImprove = 'Que pouvez-vous améliorer\u00a0?';

@@ -189,7 +189,7 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly question = 'Vraag';
   readonly ofText = 'van';
   readonly previous = 'Vorige';
-  readonly submit = 'Verzonden';
+  readonly submit = 'Verzenden';
   readonly assessmentReport = 'Testrapport';
   readonly allQuestionsAnswers = 'Alle vragen en antwoorden';
   readonly whatImprove = 'Wat kun je verbeteren?';
