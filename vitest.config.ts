@@ -52,6 +52,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.test.tsx'],
+          globalSetup: ['./demo-api/browser_test_setup.ts'],
           // A loaded CI machine starts workers and WebAssembly slower than a desk.
           testTimeout: 20_000,
           expect: { poll: { timeout: 5_000 } },

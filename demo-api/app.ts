@@ -16,6 +16,8 @@ export interface DemoApiOptions {
   testMode?: boolean;
   /** Origins the app is served from. */
   allowedOrigins?: readonly string[];
+  /** Tests only: answers any origin (the browser test runner's port is not fixed). */
+  anyOrigin?: boolean;
 }
 
 export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = [
@@ -64,7 +66,7 @@ export function createDemoApi(options: DemoApiOptions = {}) {
   app.use(
     '*',
     cors({
-      origin: (origin) => (allowed.has(origin) ? origin : null),
+      origin: (origin) => (options.anyOrigin === true || allowed.has(origin) ? origin : null),
       allowHeaders: ALLOWED_HEADERS,
       allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
       maxAge: 600,
