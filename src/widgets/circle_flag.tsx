@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useReducer, type CSSProperties } from 'react';
 import type * as FlagUrls from './flag_urls';
 
 // Inline styles: record modules hand this view out, and they load in plain Node too.
@@ -45,14 +45,15 @@ function flagUrl(code: string): Promise<string | null> {
 
 /** A round country flag; the placeholder circle while it loads and when there is none. */
 export function CircleFlag({ code, size, label, className }: CircleFlagProps) {
-  const [shown, setShown] = useState(() => ({ code, url: known.get(code) ?? null }));
-  const url = shown.code === code ? shown.url : (known.get(code) ?? null);
+  // The looked-up address lives in `known`; a finished lookup only asks for a new render.
+  const [, looked] = useReducer((n: number) => n + 1, 0);
+  const url = known.get(code) ?? null;
 
   useEffect(() => {
     if (code === PLACEHOLDER_FLAG || known.has(code)) return;
     let live = true;
-    void flagUrl(code).then((next) => {
-      if (live) setShown({ code, url: next });
+    void flagUrl(code).then(() => {
+      if (live) looked();
     });
     return () => {
       live = false;
