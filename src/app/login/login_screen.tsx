@@ -13,6 +13,17 @@ import { loginProvider } from './providers/login_provider';
 import { LoginActions } from './widgets/login_actions';
 import { LoginForm } from './widgets/login_form';
 import styles from './login_screen.module.css';
+import headerAvif from './assets/bg_login_green.avif';
+import headerWebp from './assets/bg_login_green.webp';
+
+/**
+ * The header picture: small AVIF and WebP copies ride inside the screen's own
+ * chunk, so it paints with the screen; the PNG asset is the fallback.
+ */
+function headerImage(): string {
+  const png = assetUrl(bgLoginHeaderImg());
+  return `image-set(url("${headerAvif}") type("image/avif"), url("${headerWebp}") type("image/webp"), url("${png}") type("image/png"))`;
+}
 
 export interface LoginScreenProps {
   /** The address to fill in, from the location; never a password. */
@@ -51,10 +62,7 @@ export function LoginScreen({ email }: LoginScreenProps) {
 
   return (
     <div className={styles.screen}>
-      <header
-        className={styles.header}
-        style={{ backgroundImage: `url("${assetUrl(bgLoginHeaderImg())}")` }}
-      >
+      <header className={styles.header} style={{ backgroundImage: headerImage() }}>
         <h1 className={styles.title}>{l10n.login}</h1>
         <p className={styles.subtitle}>{l10n.pleaseLogin}</p>
       </header>
