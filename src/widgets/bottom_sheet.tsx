@@ -163,6 +163,8 @@ export function BottomSheet({ onClose, labelledBy, label, children }: BottomShee
   };
 
   return (
+    // A tap on the backdrop closes the sheet; keyboards close it with Escape (the cancel event).
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
     <dialog
       ref={dialogRef}
       className={styles.sheet}

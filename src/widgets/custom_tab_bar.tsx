@@ -44,6 +44,8 @@ export function CustomTabBar({
   };
 
   return (
+    // The tabs themselves take focus (one at a time, arrows move it); the list only hears the keys.
+    // eslint-disable-next-line jsx-a11y/interactive-supports-focus
     <div
       role="tablist"
       aria-label={label}
