@@ -7,14 +7,14 @@ import {
   PreferredTagModel,
 } from '../../models/preferences_model';
 import { AccountStatusModel, NotificationSettingModel, UserModel } from '../../models/user_model';
-import { errorMessageOf, isConnectionFailure } from '../../services/api/api_error';
+import { errorMessageOf, isConnectionFailure, statusOf } from '../../services/api/api_error';
 import { EMMA } from '../../services/api/demo_api_test_client';
 import { setUpDemoApiTestServer } from '../../services/api/demo_api_test_server';
 import { AUTH_KEY } from '../../services/local_storage/local_storage_service';
 import type { NotificationPort } from '../../services/notification/notification_port';
 import { AuthState } from './auth_state';
 import { setUpLogRecording } from '../../services/monitoring/recording_monitoring';
-import { createTestStack, type TestStack } from './auth_test_stack';
+import { createTestStack, type TestStack } from '../../testing/auth_test_stack';
 
 const MEI_TOKEN = 'stand-in-msal-access-token:mei.chen@halvern.example';
 const SETTINGS_PATH = '/account/notifications/settings';
@@ -395,17 +395,33 @@ describe('token refresh through the HTTP client', () => {
     expect(await stored()).toBeNull();
   });
 
-  it('signs out but keeps the stored session when the refresh gets no answer', async () => {
-    await signInEmma();
-    await server.expireAccessTokens();
-    await server.fault({ path: REFRESH_PATH, drop: true });
-    const error = await updateSettings().catch((e: unknown) => e);
-    expect(errorMessageOf(error)).toBe('Your access token has expired.');
-    await until(() => stack.provider.getState().kind === 'logout', 'the sign-out');
-    const state = stack.provider.getState();
-    expect(state.kind === 'logout' && isConnectionFailure(state.message)).toBe(true);
-    expect((await stored())?.refreshToken).toBeDefined();
-  });
+  it.each([
+    ['gets no answer', { drop: true }],
+    ['meets a server error', { status: 503, body: { message: 'Down for maintenance' } }],
+  ])(
+    'stays signed in when the refresh %s, and refreshes again on the next call',
+    async (_case, fault) => {
+      const auth = await signInEmma();
+      stack.push.calls.length = 0;
+      await server.expireAccessTokens();
+      await server.fault({ path: REFRESH_PATH, ...fault });
+      const errors = await Promise.all(
+        Array.from({ length: 5 }, () => updateSettings().catch((e: unknown) => e)),
+      );
+      // Each call fails with its own answer; one refresh was tried for all of them.
+      expect(errors.map(errorMessageOf)).toEqual(Array(5).fill('Your access token has expired.'));
+      expect(await server.requestsTo(REFRESH_PATH)).toHaveLength(1);
+      expect(stack.provider.getState()).toEqual(AuthState.success(auth));
+      expect(pushOps()).toEqual([]);
+      expect((await stored())?.refreshToken).toBe(auth.refreshToken);
+
+      // The outage is over: the same refresh token is tried again and works.
+      expect((await updateSettings()).status).toBe(true);
+      expect(await server.requestsTo(REFRESH_PATH)).toHaveLength(2);
+      expect(stack.auth.getData()?.refreshToken).not.toBe(auth.refreshToken);
+      expect((await stored())?.refreshToken).toBe(stack.auth.getData()?.refreshToken);
+    },
+  );
 
   it('does not refresh a registration, which has no refresh token', async () => {
     const answer = await stack.api().microsoftLogin(MEI_TOKEN.replace('mei.chen', 'new.colleague'));
@@ -497,6 +513,34 @@ describe('the stored-session check', () => {
     expect(state.kind === 'logout' && isConnectionFailure(state.message)).toBe(true);
     expect(pushOps()).toEqual(['logout', 'addTag']);
     expect((await stored())?.refreshToken).toBe(auth.refreshToken);
+  });
+  it.each([
+    ['fails', 503],
+    ['is rate limited', 429],
+  ])(
+    'keeps the stored session when the server %s at start, and resumes it on the next start',
+    async (_case, status) => {
+      const { refreshToken } = await server.signIn(EMMA.email, EMMA.password);
+      await stack.storage.set(AUTH_KEY, session().copyWith({ refreshToken }));
+      await server.fault({ path: REFRESH_PATH, status, body: { message: 'Not now' } });
+      await stack.auth.initialCheck();
+      const state = stack.provider.getState();
+      expect(state.kind === 'logout' && statusOf(state.message)).toBe(status);
+      expect((await stored())?.refreshToken).toBe(refreshToken);
+
+      await stack.auth.initialCheck();
+      expect(stack.provider.getState().kind).toBe('success');
+      expect(stack.auth.getData()?.user?.email).toBe(EMMA.email);
+    },
+  );
+
+  it('forgets the stored session when the server refuses it outright', async () => {
+    await storeSession();
+    await server.fault({ path: REFRESH_PATH, status: 403, body: { message: 'Blocked' } });
+    await stack.auth.initialCheck();
+    const state = stack.provider.getState();
+    expect(state.kind === 'logout' && errorMessageOf(state.message)).toBe('Blocked');
+    expect(await stored()).toBeNull();
   });
 });
 

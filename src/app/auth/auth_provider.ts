@@ -8,15 +8,21 @@
  * first Microsoft sign-in, refreshes the access token for the HTTP layer and
  * keeps the session in memory and the stored copy in step.
  *
+ * Every change of the state is an event run through `transition`
+ * (auth_transition.ts); the outside steps run around it here. What is in
+ * flight beside the state sits in one `AuthCoordinator` (auth_coordinator.ts):
+ *
  * - Refreshes are shared: while one runs, every caller gets its result; a
  *   session without a refresh token (signed out, registering) is never
- *   refreshed, and a refresh token the server refused is not tried again.
+ *   refreshed, and a refresh token the server refused is not tried again. A
+ *   refresh that met an outage (no answer, a server error) refuses nothing.
  * - Sign-outs are shared too: a `logout` started while another runs joins it;
  *   the final state carries a message if any caller gave one.
  * - Push, monitoring and Microsoft steps are guarded: their failures are
  *   logged and never stop a sign-in or sign-out.
- * - Session writes (updates, token refreshes) run one after another, each on
- *   the latest session, so none is lost.
+ * - Session writes (sign-in, updates, token refreshes, sign-out) run one after
+ *   another, each on the latest session, so none is lost or lands after a
+ *   sign-out.
  */
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
@@ -26,14 +32,15 @@ import { devLog, registerSecret } from '../../helpers/dev_log';
 import { AuthModel } from '../../models/auth_model';
 import type { PreferencesModel } from '../../models/preferences_model';
 import type { NotificationSettingModel, UserModel } from '../../models/user_model';
-import {
-  hasServerAnswer,
-  isConnectionFailure,
-  serverMessageOf,
-} from '../../services/api/api_error';
+import { serverMessageOf } from '../../services/api/api_error';
 import { apiServiceProvider, bindApiSession } from '../../services/api/api_service';
 import type { ApiServiceProvider } from '../../services/api/api_service';
-import type { ApiSession, LogoutOptions } from '../../services/api/auth_interceptor';
+import {
+  isRefreshOutage,
+  isRefreshRefusal,
+  type ApiSession,
+  type LogoutOptions,
+} from '../../services/api/auth_interceptor';
 import {
   AUTH_KEY,
   localStorageService,
@@ -45,7 +52,9 @@ import {
   notificationPort,
   type NotificationPort,
 } from '../../services/notification/notification_port';
+import { AuthCoordinator, type SignOutPlan } from './auth_coordinator';
 import { AuthState } from './auth_state';
+import { AuthEvent, transition } from './auth_transition';
 
 export const AUTH_LOG = 'AUTH';
 /** The pause between the start-up refresh answer and the sign-in. */
@@ -90,17 +99,10 @@ function describe(error: unknown): string {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-interface SignOut {
-  readonly promise: Promise<void>;
-  message: unknown;
-  clearStore: boolean;
-}
-
 export class Auth implements ApiSession {
-  private refreshing: Promise<string | null> | undefined;
-  private refusedRefreshToken: string | undefined;
-  private signingOut: SignOut | undefined;
-  private writes: Promise<unknown> = Promise.resolve();
+  private readonly inFlight = new AuthCoordinator((error) =>
+    devLog(AUTH_LOG, `Sign-out failed: ${describe(error)}`),
+  );
 
   constructor(
     private readonly store: StoreApi<AuthState>,
@@ -111,8 +113,9 @@ export class Auth implements ApiSession {
     return this.store.getState();
   }
 
-  private setState(next: AuthState): void {
-    this.store.setState(next, true);
+  /** Sets the state `event` leads to (nobody hears of an event that changes nothing). */
+  private dispatch(event: AuthEvent): void {
+    this.store.setState(transition(this.state, event), true);
   }
 
   /** The signed-in session, or none. */
@@ -131,10 +134,11 @@ export class Auth implements ApiSession {
    * Resumes a stored session: after 500 ms its refresh token is exchanged and,
    * 250 ms after the answer, the new session is signed in. Anything else ends
    * signed out; a failure before the pause ends signed out with that failure
-   * as the message (keeping the stored session when there was no connection).
+   * as the message. When the server could not be reached or failed itself,
+   * the stored session stays for the next start: only a refusal ends it.
    */
   async initialCheck(): Promise<void> {
-    this.setState(AuthState.loading());
+    this.dispatch(AuthEvent.checkStarted());
     let record: AuthModel | undefined;
     try {
       const stored = await this.deps.storage().get(AUTH_KEY, AuthModel);
@@ -152,7 +156,7 @@ export class Auth implements ApiSession {
       const answer = await this.deps.api(cancelToken).refreshToken(refreshToken);
       record = answer.data;
     } catch (error) {
-      await this.logout(error, { keepStoredSession: isConnectionFailure(error) });
+      await this.logout(error, { keepStoredSession: isRefreshOutage(error) });
       return;
     }
     if (record === undefined) {
@@ -166,7 +170,7 @@ export class Auth implements ApiSession {
   /** Signs the session in: push, monitoring, store, language, then success. */
   async login(auth: AuthModel): Promise<void> {
     // A sign-out still running would undo this sign-in when it ends.
-    if (this.signingOut !== undefined) await this.signingOut.promise;
+    await this.inFlight.whenSignedOut();
     registerSecret(auth.authToken);
     registerSecret(auth.refreshToken);
     const user = auth.user;
@@ -184,10 +188,12 @@ export class Auth implements ApiSession {
         email: user?.email,
       }),
     );
-    await this.deps.storage().set(AUTH_KEY, auth);
-    this.deps.setLocale(user?.language);
-    this.refusedRefreshToken = undefined;
-    this.setState(AuthState.success(auth));
+    await this.inFlight.write(async () => {
+      await this.deps.storage().set(AUTH_KEY, auth);
+      this.deps.setLocale(user?.language);
+      this.inFlight.forgetRefusal();
+      this.dispatch(AuthEvent.signedIn(auth));
+    });
   }
 
   /** A work account without a programme account: registration follows. Nothing is stored. */
@@ -203,7 +209,7 @@ export class Auth implements ApiSession {
     } catch (error) {
       devLog(AUTH_LOG, `monitoring user failed: ${describe(error)}`);
     }
-    this.setState(AuthState.register(auth));
+    this.dispatch(AuthEvent.registering(auth));
   }
 
   /**
@@ -211,43 +217,28 @@ export class Auth implements ApiSession {
    * then the logout state. Never fails. A call while another runs joins it.
    */
   logout(message?: unknown, options: LogoutOptions = {}): Promise<void> {
-    const clearStore = options.keepStoredSession !== true;
-    const running = this.signingOut;
-    if (running !== undefined) {
-      if (running.message === undefined && message !== undefined) running.message = message;
-      if (clearStore) running.clearStore = true;
-      return running.promise;
-    }
-    let settle!: () => void;
-    const run: SignOut = {
-      promise: new Promise<void>((resolve) => (settle = resolve)),
-      message,
-      clearStore,
-    };
-    this.signingOut = run;
-    void this._logout(run)
-      .catch((error: unknown) => devLog(AUTH_LOG, `Sign-out failed: ${describe(error)}`))
-      .finally(() => {
-        if (this.signingOut === run) this.signingOut = undefined;
-        settle();
-      });
-    return run.promise;
+    return this.inFlight.signOut(message, options.keepStoredSession !== true, (plan) =>
+      this._logout(plan),
+    );
   }
 
-  private async _logout(run: SignOut): Promise<void> {
+  private async _logout(plan: SignOutPlan): Promise<void> {
     const isWorkAccount = this.getData()?.user?.authType === 'sso';
     await this.outside('push logout', () => this.deps.push().logout());
     await this.outside('push tag', () => this.deps.push().addTag('env', 'prod'));
     if (isWorkAccount) await this.outside('Microsoft sign-out', () => this.deps.msal().logout());
     await this.outside('monitoring user', () => this.deps.monitoring().clearUser());
-    if (run.clearStore) {
-      try {
-        await this.deps.storage().clear(AUTH_KEY);
-      } catch (error) {
-        devLog(AUTH_LOG, `Clearing the stored session failed: ${describe(error)}`);
+    // After any session write still under way, so none lands after the clearing.
+    await this.inFlight.write(async () => {
+      if (plan.clearStore) {
+        try {
+          await this.deps.storage().clear(AUTH_KEY);
+        } catch (error) {
+          devLog(AUTH_LOG, `Clearing the stored session failed: ${describe(error)}`);
+        }
       }
-    }
-    this.setState(AuthState.logout(run.message));
+      this.dispatch(AuthEvent.signedOut(plan.message));
+    });
   }
 
   /**
@@ -256,26 +247,22 @@ export class Auth implements ApiSession {
    * carrying the server's message or the failure.
    */
   refreshToken(): Promise<string | null> {
-    if (this.refreshing !== undefined) return this.refreshing;
-    if (!this.canRefresh()) return Promise.resolve(null);
-    const run = this._refreshToken().finally(() => {
-      if (this.refreshing === run) this.refreshing = undefined;
-    });
-    this.refreshing = run;
-    return run;
+    if (!this.inFlight.isRefreshing() && !this.canRefresh()) return Promise.resolve(null);
+    return this.inFlight.refresh(() => this._refreshToken());
   }
 
   private async _refreshToken(): Promise<string | null> {
     const cancelToken = await getDebouncedCancelToken({ signal: new AbortController().signal });
     const refreshToken = this.getData()?.refreshToken;
-    if (refreshToken === undefined || refreshToken === '' || this.signingOut !== undefined) {
+    if (refreshToken === undefined || refreshToken === '' || this.inFlight.isSigningOut()) {
       return null;
     }
     let answer;
     try {
       answer = await this.deps.api(cancelToken).refreshToken(refreshToken);
     } catch (error) {
-      if (hasServerAnswer(error)) this.refusedRefreshToken = refreshToken;
+      // An outage proves nothing about the token: the next call may try it again.
+      if (isRefreshRefusal(error)) this.inFlight.refuse(refreshToken);
       throw new RefreshTokenError(serverMessageOf(error) ?? error);
     }
     const access = answer.data?.authToken;
@@ -286,40 +273,40 @@ export class Auth implements ApiSession {
   }
 
   /**
-   * Puts the new tokens into the session: the current one when signed in
-   * (keeping what the store does not hold), else the stored one.
+   * Puts the new tokens into the signed-in session, keeping what the store
+   * does not hold (organisation, registration settings, the user's name).
    */
   private async _updateToken(authToken: string, refreshToken: string): Promise<void> {
     registerSecret(authToken);
     registerSecret(refreshToken);
-    await this.commit(async (current) => {
-      if (current !== undefined) return current.copyWith({ authToken, refreshToken });
-      if (this.state.kind === 'logout') return undefined;
-      const stored = await this.deps.storage().get(AUTH_KEY, AuthModel);
-      return stored?.copyWith({ authToken, refreshToken });
-    });
+    await this.commit(() => AuthEvent.tokensRefreshed(authToken, refreshToken));
   }
 
   /**
-   * Stores and signs in the session that `build` makes of the current one
-   * (none: nothing happens). Writes run one at a time; none runs during a
-   * sign-out.
+   * Stores and sets the signed-in session that the event `eventOf` gives for
+   * the current state leads to. Writes run one at a time, each on the state
+   * the one before left; none runs during a sign-out, and an event that
+   * leaves the state (not signed in) stores nothing.
    */
-  private commit(
-    build: (
-      current: AuthModel | undefined,
-    ) => AuthModel | undefined | Promise<AuthModel | undefined>,
-  ): Promise<void> {
-    const run = this.writes.then(async () => {
-      if (this.signingOut !== undefined) return;
-      const next = await build(this.getData());
-      if (next === undefined || this.signingOut !== undefined) return;
-      await this.deps.storage().set(AUTH_KEY, next);
-      if (this.signingOut !== undefined) return;
-      this.setState(AuthState.success(next));
+  private commit(eventOf: (state: AuthState) => AuthEvent | undefined): Promise<void> {
+    return this.inFlight.write(async () => {
+      if (this.inFlight.isSigningOut()) return;
+      const before = this.state;
+      const event = eventOf(before);
+      if (event === undefined) return;
+      const next = transition(before, event);
+      if (next === before || next.kind !== 'success') return;
+      await this.deps.storage().set(AUTH_KEY, next.auth);
+      if (this.inFlight.isSigningOut()) return;
+      this.dispatch(event);
     });
-    this.writes = run.catch(() => undefined);
-    return run;
+  }
+
+  /** Replaces the signed-in session by `edit` of it; nothing when signed out. */
+  private update(edit: (auth: AuthModel) => AuthModel): Promise<void> {
+    return this.commit((state) =>
+      state.kind === 'success' ? AuthEvent.sessionChanged(edit(state.auth)) : undefined,
+    );
   }
 
   private followLanguage(user: UserModel | null | undefined): void {
@@ -329,31 +316,31 @@ export class Auth implements ApiSession {
   /** Replaces the session's user (none clears it). */
   updateProfile(user: UserModel | null | undefined): Promise<void> {
     this.followLanguage(user);
-    return this.commit((auth) => auth?.copyWith({ user }));
+    return this.update((auth) => auth.copyWith({ user }));
   }
 
   /** Replaces the user and takes the content preferences from it. */
   updateProfilePreferences(user: UserModel | null | undefined): Promise<void> {
     this.followLanguage(user);
-    return this.commit((auth) =>
-      auth?.copyWith({ user, contentPreferences: user?.contentPreferences }),
+    return this.update((auth) =>
+      auth.copyWith({ user, contentPreferences: user?.contentPreferences }),
     );
   }
 
   updatePreferences(preferences: PreferencesModel | null | undefined): Promise<void> {
-    return this.commit((auth) => auth?.copyWith({ contentPreferences: preferences }));
+    return this.update((auth) => auth.copyWith({ contentPreferences: preferences }));
   }
 
   updateNotificationSettings(settings: NotificationSettingModel | null | undefined): Promise<void> {
-    return this.commit((auth) =>
-      auth?.copyWith({ user: auth.user?.copyWith({ notificationSettings: settings }) }),
+    return this.update((auth) =>
+      auth.copyWith({ user: auth.user?.copyWith({ notificationSettings: settings }) }),
     );
   }
 
   /** Sets the feed's theme; the theme already set is cleared instead. */
   updateTheme(theme: string | null | undefined): Promise<void> {
-    return this.commit((auth) =>
-      auth?.copyWith({
+    return this.update((auth) =>
+      auth.copyWith({
         user: auth.user?.copyWith({ theme: theme === auth.user.theme ? undefined : theme }),
       }),
     );
@@ -371,14 +358,11 @@ export class Auth implements ApiSession {
   }
 
   isRefreshing(): boolean {
-    return this.refreshing !== undefined;
+    return this.inFlight.isRefreshing();
   }
 
   whenRefreshed(): Promise<void> {
-    return (this.refreshing ?? Promise.resolve(null)).then(
-      () => undefined,
-      () => undefined,
-    );
+    return this.inFlight.whenRefreshed();
   }
 
   canRefresh(): boolean {
@@ -386,8 +370,8 @@ export class Auth implements ApiSession {
     return (
       refreshToken !== undefined &&
       refreshToken !== '' &&
-      refreshToken !== this.refusedRefreshToken &&
-      this.signingOut === undefined
+      !this.inFlight.isRefused(refreshToken) &&
+      !this.inFlight.isSigningOut()
     );
   }
 

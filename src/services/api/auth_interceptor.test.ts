@@ -132,19 +132,30 @@ describe('sign-in calls', () => {
   });
 
   it.each([
-    ['refused', undefined, false],
-    ['without an answer', { drop: true }, true],
-  ])('a token refresh %s signs out and fails', async (_case, fault, keepStoredSession) => {
-    if (fault !== undefined) await server.fault({ path: '/auth/refresh-token', ...fault });
-    const session = new StubSession();
-    const error = await failureOf(serviceFor(session).repository.refreshToken('rt_unknown'));
-    expect(isConnectionFailure(error)).toBe(keepStoredSession);
-    expect(session.logouts).toHaveLength(1);
-    expect(session.logouts[0]?.options?.keepStoredSession).toBe(keepStoredSession);
-    // A refused refresh signs out without a message; a lost connection says why.
-    expect(session.logouts[0]?.message === undefined).toBe(!keepStoredSession);
-    expect(session.refreshes).toBe(0);
-  });
+    ['refused (unknown token)', undefined, 401, true],
+    ['refused for a blocked account', { status: 403, body: { message: 'Blocked' } }, 403, true],
+    ['met by a server error', { status: 503, body: { message: 'Down' } }, 503, false],
+    ['met by a gateway time-out', { status: 504, rawBody: 'Gateway Timeout' }, 504, false],
+    ['rate limited', { status: 429, body: { message: 'Slow down' } }, 429, false],
+    ['without an answer', { drop: true }, undefined, false],
+  ])(
+    'a token refresh %s fails; only a refusal signs out',
+    async (_case, fault, status, signsOut) => {
+      if (fault !== undefined) await server.fault({ path: '/auth/refresh-token', ...fault });
+      const session = new StubSession();
+      const error = await failureOf(serviceFor(session).repository.refreshToken('rt_unknown'));
+      // The failure is handed on as it came.
+      expect(statusOf(error)).toBe(status);
+      expect(isConnectionFailure(error)).toBe(status === undefined);
+      expect(session.logouts).toHaveLength(signsOut ? 1 : 0);
+      if (signsOut) {
+        // A refused refresh signs out without a message and forgets the stored session.
+        expect(session.logouts[0]?.message).toBeUndefined();
+        expect(session.logouts[0]?.options?.keepStoredSession).toBe(false);
+      }
+      expect(session.refreshes).toBe(0);
+    },
+  );
 });
 
 describe('other calls', () => {

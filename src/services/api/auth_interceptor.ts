@@ -5,6 +5,9 @@
  * on 401 or 403, and gives every other failure an answer body with a
  * `message` (see api_error.ts).
  *
+ * A refresh the server refuses (a 4xx answer) signs the user out; one that
+ * meets an outage (no answer, a server error) only fails the call.
+ *
  * Token refreshes are shared: while one runs, new calls wait for it before
  * they go out, and calls failing with 401 or 403 wait for the same refresh
  * instead of starting their own (with rotating refresh tokens a second
@@ -22,7 +25,13 @@ import {
 } from 'axios';
 import { devLog, redact, registerSecret } from '../../helpers/dev_log';
 import { monitoring } from '../monitoring/monitoring_service';
-import { apiErrorTexts, buildErrorBody, hasServerAnswer, isConnectionFailure } from './api_error';
+import {
+  apiErrorTexts,
+  buildErrorBody,
+  hasServerAnswer,
+  isConnectionFailure,
+  statusOf,
+} from './api_error';
 import { HTTP_LOG, headersText, requestUri, textOf } from './request_logger';
 
 declare module 'axios' {
@@ -42,7 +51,7 @@ export interface SessionCall {
 export interface LogoutOptions {
   /**
    * Keep the stored session, so that the next start can resume it (a refresh
-   * that got no answer proves nothing about the session).
+   * that met an outage proves nothing about the session).
    */
   readonly keepStoredSession?: boolean;
 }
@@ -59,12 +68,31 @@ export interface ApiSession {
   whenRefreshed(): Promise<void>;
   /** The signed-in session has a refresh token that may still be used. */
   canRefresh(): boolean;
-  /** The new access token, or none; joins a running refresh; raises when refused. */
+  /** The new access token, or none; joins a running refresh; raises when the refresh fails. */
   refreshToken(): Promise<string | null | undefined>;
   logout(message?: unknown, options?: LogoutOptions): Promise<void>;
 }
 
 export const API_ERROR_LOG = 'API ERROR';
+
+/**
+ * A token refresh the server refused: an answer of the 4xx family (the
+ * refresh token is unknown, spent, expired or its account blocked). A
+ * time-out (408) or a rate limit (429) refuses nothing.
+ */
+export function isRefreshRefusal(error: unknown): boolean {
+  const status = statusOf(error);
+  return status !== undefined && status >= 400 && status < 500 && status !== 408 && status !== 429;
+}
+
+/**
+ * A token refresh that failed for want of a working server: no answer, a
+ * server error or any other answer that is not a refusal. The session may
+ * still be good.
+ */
+export function isRefreshOutage(error: unknown): boolean {
+  return isConnectionFailure(error) || (hasServerAnswer(error) && !isRefreshRefusal(error));
+}
 
 export interface AppHeaders {
   readonly websiteOrigin: string;
@@ -214,12 +242,14 @@ export class AuthIterceptor {
       throw withAnswerBody(error, buildErrorBody(error));
     }
     if (path.includes('auth/refresh-token')) {
-      const answered = hasServerAnswer(error);
-      // Without an answer the session may still be good: sign out, but keep it for the next start.
-      const message = answered ? undefined : withAnswerBody(error, buildErrorBody(error));
-      void this.session()
-        .logout(message, { keepStoredSession: !answered && isConnectionFailure(error) })
-        .catch((e: unknown) => devLog(API_ERROR_LOG, e));
+      // Only a refused refresh token ends the session. After an outage (no
+      // answer, a server error) it may still be good: the call fails, the
+      // user stays signed in and a later call tries again.
+      if (isRefreshRefusal(error)) {
+        void this.session()
+          .logout(undefined, { keepStoredSession: false })
+          .catch((e: unknown) => devLog(API_ERROR_LOG, e));
+      }
       throw error;
     }
     throw error;

@@ -3,7 +3,7 @@ import { errorText } from '../../../helpers/wrapped_error';
 import { apiErrorTexts } from '../../../services/api/api_error';
 import { EMMA, failureOf } from '../../../services/api/demo_api_test_client';
 import { setUpDemoApiTestServer } from '../../../services/api/demo_api_test_server';
-import { createTestStack, type TestStack } from '../../auth/auth_test_stack';
+import { createTestStack, type TestStack } from '../../../testing/auth_test_stack';
 import { LoginType } from './login_type_provider';
 
 const MEI = 'mei.chen@halvern.example';

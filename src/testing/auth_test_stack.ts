@@ -3,15 +3,20 @@
  * in-memory session store and recording push, monitoring and Microsoft
  * services.
  */
-import { RecordingMonitoring } from '../../services/monitoring/recording_monitoring';
-import { createApiServiceProvider, type ApiServiceProvider } from '../../services/api/api_service';
-import { MemoryBoxBackend } from '../../services/local_storage/box_backend';
+import { RecordingMonitoring } from '../services/monitoring/recording_monitoring';
+import { createApiServiceProvider, type ApiServiceProvider } from '../services/api/api_service';
+import { MemoryBoxBackend } from '../services/local_storage/box_backend';
 import {
   createSessionStore,
   LocalStorageService,
-} from '../../services/local_storage/local_storage_service';
-import { RecordingNotificationPort } from '../../services/notification/notification_port';
-import { createAuthProvider, type Auth, type AuthDeps, type AuthProvider } from './auth_provider';
+} from '../services/local_storage/local_storage_service';
+import { RecordingNotificationPort } from '../services/notification/notification_port';
+import {
+  createAuthProvider,
+  type Auth,
+  type AuthDeps,
+  type AuthProvider,
+} from '../app/auth/auth_provider';
 
 export interface TestStack {
   readonly provider: AuthProvider;
