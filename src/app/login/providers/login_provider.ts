@@ -7,13 +7,12 @@
 import { mutationOptions } from '@tanstack/react-query';
 import { authProvider, type Auth } from '../../auth/auth_provider';
 import { devLog, registerSecret } from '../../../helpers/dev_log';
-import { PlainTextError, WrappedError } from '../../../helpers/wrapped_error';
+import { dataOrFail, PlainTextError, providerFailure } from '../../../helpers/wrapped_error';
 import type { AuthModel } from '../../../models/auth_model';
 import type { ApiRepository } from '../../../repositories/api_repository';
 import { SOMETHING_WRONG } from '../../../services/api/api_error';
 import { apiServiceProvider } from '../../../services/api/api_service';
 import { createMsalService, type MsalService } from '../../../services/msal/msal_service';
-import { messageFailure } from './login_failures';
 
 export interface LoginDeps {
   /** The REST client, without a cancel token. */
@@ -41,18 +40,13 @@ export class Login {
     try {
       return await this._login(email, password);
     } catch (error) {
-      if (error instanceof WrappedError) throw error;
-      throw messageFailure(error) ?? new WrappedError(error);
+      throw providerFailure(error);
     }
   }
 
   private async _login(email: string, password: string): Promise<AuthModel> {
     registerSecret(password);
-    const answer = await this.deps.api().passwordLogin(email, password);
-    const session = answer.data;
-    if (answer.status !== true || session === undefined) {
-      throw new WrappedError(answer.message ?? SOMETHING_WRONG);
-    }
+    const session = dataOrFail(await this.deps.api().passwordLogin(email, password));
     this.startSignIn(session);
     return session;
   }
@@ -67,9 +61,10 @@ export class Login {
     try {
       return await this._loginMicrosoft();
     } catch (error) {
-      if (error instanceof PlainTextError) throw error;
-      devLog('LOGIN', error);
-      throw new PlainTextError(SOMETHING_WRONG);
+      throw providerFailure(error, (other) => {
+        devLog('LOGIN', other);
+        return new PlainTextError(SOMETHING_WRONG);
+      });
     }
   }
 
@@ -81,12 +76,6 @@ export class Login {
       return undefined;
     }
     registerSecret(token);
-    let signedOut = false;
-    const signOut = async () => {
-      if (signedOut) return;
-      signedOut = true;
-      await msal.logout();
-    };
     try {
       // A 401 answer comes back as an answer: it carries a new user's registration settings.
       const answer = await this.deps.api().microsoftLogin(token);
@@ -99,13 +88,11 @@ export class Login {
         this.deps.auth().register(session.copyWith({ authToken: token }));
         return session;
       }
-      await signOut();
       throw new PlainTextError(answer.message ?? SOMETHING_WRONG);
     } catch (error) {
       // Whatever failed after the token was given, the work account is signed out again.
-      await signOut();
-      if (error instanceof PlainTextError) throw error;
-      throw messageFailure(error) ?? new PlainTextError(SOMETHING_WRONG);
+      await msal.logout();
+      throw error;
     }
   }
 

@@ -6,10 +6,8 @@
 import { mutationOptions } from '@tanstack/react-query';
 import type { LoginTypeModel } from '../../../models/config_model';
 import type { ApiRepository } from '../../../repositories/api_repository';
-import { SOMETHING_WRONG } from '../../../services/api/api_error';
 import { apiServiceProvider } from '../../../services/api/api_service';
-import { WrappedError } from '../../../helpers/wrapped_error';
-import { messageFailure } from './login_failures';
+import { dataOrFail, providerFailure } from '../../../helpers/wrapped_error';
 
 export interface LoginTypeDeps {
   /** The REST client, without a cancel token. */
@@ -29,15 +27,12 @@ export class LoginType {
     try {
       return await this._check(email);
     } catch (error) {
-      if (error instanceof WrappedError) throw error;
-      throw messageFailure(error) ?? new WrappedError(error);
+      throw providerFailure(error);
     }
   }
 
-  private async _check(email: string): Promise<LoginTypeModel> {
-    const answer = await this.deps.api().userLoginType(email);
-    if (answer.status === true && answer.data !== undefined) return answer.data;
-    throw new WrappedError(answer.message ?? SOMETHING_WRONG);
+  private _check(email: string): Promise<LoginTypeModel> {
+    return this.deps.api().userLoginType(email).then(dataOrFail);
   }
 }
 
