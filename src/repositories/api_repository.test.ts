@@ -12,8 +12,8 @@ import {
   encodePathSegment,
   PathParameterError,
   QueryValueError,
-  type ApiRepository,
-} from './api_repository';
+} from './api_request';
+import type { ApiRepository } from './api_repository';
 
 const server = setUpDemoApiTestServer();
 let lines: { name: string; message: string }[];
