@@ -4,7 +4,13 @@ import { createAssessmentRoutes } from './assessment_routes';
 import { createAuthRoutes } from './auth_routes';
 import { createChallengeRoutes } from './challenge_routes';
 import { createContentRoutes } from './content_routes';
-import { CONTROL_PREFIX, ControlState, controlRoutes, recordAndInject } from './control';
+import {
+  CONTROL_PREFIX,
+  ControlState,
+  TENANT_HEADER,
+  controlRoutes,
+  recordAndInject,
+} from './control';
 import { fail, ok } from './envelope';
 import { createNotificationRoutes } from './notification_routes';
 import { refusal } from './request_values';
@@ -67,7 +73,8 @@ export function createDemoApi(options: DemoApiOptions = {}) {
     '*',
     cors({
       origin: (origin) => (options.anyOrigin === true || allowed.has(origin) ? origin : null),
-      allowHeaders: ALLOWED_HEADERS,
+      // In test mode a page names its state in a header of its own.
+      allowHeaders: options.testMode ? [...ALLOWED_HEADERS, TENANT_HEADER] : ALLOWED_HEADERS,
       allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
       maxAge: 600,
     }),

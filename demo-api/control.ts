@@ -34,6 +34,12 @@ export interface Fault {
 
 export const CONTROL_PREFIX = '/__control';
 
+/**
+ * Test mode: the header that names the state a request works on, so tests
+ * running side by side never see each other's accounts, faults or requests.
+ */
+export const TENANT_HEADER = 'x-demo-tenant';
+
 export class ControlState {
   requests: RecordedRequest[] = [];
   private pending: (Fault & { times: number })[] = [];

@@ -1,6 +1,7 @@
 import { serve } from '@hono/node-server';
 import { parseArgs } from 'node:util';
 import { createDemoApi, DEFAULT_ALLOWED_ORIGINS } from './app';
+import { createTenantedDemoApi } from './tenants';
 
 const { values } = parseArgs({
   options: {
@@ -11,13 +12,19 @@ const { values } = parseArgs({
 });
 
 const origins = process.env.DEMO_API_ALLOWED_ORIGINS?.split(',').map((o) => o.trim());
-const { app } = createDemoApi({
-  testMode: values.test,
-  allowedOrigins: origins && origins.length > 0 ? origins : DEFAULT_ALLOWED_ORIGINS,
-});
+const allowedOrigins = origins && origins.length > 0 ? origins : DEFAULT_ALLOWED_ORIGINS;
+// For tests, every tenant (a test, named by a request header) has a state of its own.
+const fetch = values.test
+  ? createTenantedDemoApi({ allowedOrigins }).fetch
+  : createDemoApi({ allowedOrigins }).app.fetch;
 
 const port = Number(values.port);
-serve({ fetch: app.fetch, port, hostname: values.host }, (info) => {
+const server = serve({ fetch, port, hostname: values.host }, (info) => {
   const mode = values.test ? ' (test mode: control path on)' : '';
   console.log(`Stand-in API listening on http://localhost:${info.port}${mode}`);
+});
+server.on('error', (error: NodeJS.ErrnoException) => {
+  const why = error.code === 'EADDRINUSE' ? 'the port is taken' : error.message;
+  console.error(`Stand-in API cannot listen on ${values.host}:${port}: ${why}`);
+  process.exit(1);
 });

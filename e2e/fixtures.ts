@@ -1,13 +1,23 @@
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type APIResponse } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
+import { TENANT_HEADER } from '../demo-api/control';
+import { E2E_API_ORIGIN } from './ports';
 
-export const API = 'http://127.0.0.1:8787';
+export const API = E2E_API_ORIGIN;
+
+/** A control call the stand-in refused is the test's fault, not the app's: stop there. */
+function answered(response: APIResponse): void {
+  if (!response.ok()) {
+    throw new Error(`stand-in control ${response.url()} answered ${response.status()}`);
+  }
+}
 
 /** The stand-in server's test-only control path. */
 export class DemoApi {
   constructor(private readonly request: APIRequestContext) {}
 
   async reset(): Promise<void> {
-    await this.request.post(`${API}/__control/reset`);
+    answered(await this.request.post(`${API}/__control/reset`));
   }
 
   async requests(): Promise<
@@ -32,15 +42,38 @@ export class DemoApi {
     drop?: boolean;
     times?: number;
   }): Promise<void> {
-    await this.request.post(`${API}/__control/faults`, { data: fault });
+    answered(await this.request.post(`${API}/__control/faults`, { data: fault }));
   }
 }
 
 /**
- * Every test gets a fresh stand-in state and fails on any page error or
- * console error, so a broken page never passes quietly.
+ * Every test gets a fresh stand-in state of its own and fails on any page error
+ * or console error, so a broken page never passes quietly.
+ *
+ * The state is the test's tenant on the stand-in: the browser context and the
+ * test's own requests carry its name in a header, so tests run side by side.
  */
-export const test = base.extend<{ api: DemoApi; pageErrors: string[] }>({
+export const test = base.extend<{ tenant: string; api: DemoApi; pageErrors: string[] }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture takes
+  tenant: async ({}, use) => {
+    const tenant = randomUUID();
+    await use(tenant);
+    // The page and requests are closed by now; let the stand-in forget this state.
+    await fetch(`${API}/__control/tenant`, {
+      method: 'DELETE',
+      headers: { [TENANT_HEADER]: tenant },
+    }).catch(() => undefined);
+  },
+  extraHTTPHeaders: async ({ extraHTTPHeaders, tenant }, use) => {
+    await use({ ...extraHTTPHeaders, [TENANT_HEADER]: tenant });
+  },
+  request: async ({ playwright, tenant }, use) => {
+    const request = await playwright.request.newContext({
+      extraHTTPHeaders: { [TENANT_HEADER]: tenant },
+    });
+    await use(request);
+    await request.dispose();
+  },
   api: async ({ request }, use) => {
     const api = new DemoApi(request);
     await api.reset();
