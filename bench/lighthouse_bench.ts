@@ -1,69 +1,67 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium_path.mjs';
+import { startServer, stopAll } from '../scripts/servers.mjs';
+import { figuresOf, foreignRequests, locationLine, type RunFigures } from './lighthouse_figures';
 
-const PORT = 4179;
-
-async function waitFor(url: string, timeoutMs = 20_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
+// Its own port, apart from `npm start` (4173, 8787), the dev server and the
+// end-to-end run, so the bench runs while the app is open.
+const PORT = Number(process.env.BENCH_APP_PORT ?? 4179);
+const ORIGIN = `http://localhost:${PORT}`;
 
 /**
- * Lighthouse's mobile run of the splash location on the production build, in
- * Debian's Chromium, three times; the median of each figure.
+ * Both locations open signed out without calling the API (the splash finds no
+ * session and goes to the login screen, which asks the server nothing until
+ * the user acts), so the bench serves the build alone. A run that fetches
+ * from anywhere else stops the bench: its figures would depend on whatever
+ * answers there.
+ */
+export const LOCATIONS = ['/', '/login'] as const;
+
+/**
+ * Lighthouse's mobile run of each location on the production build (`dist`),
+ * in Debian's Chromium, three times each; one line per location with the
+ * median of each figure. Throws, naming the cause, when the server or the
+ * browser does not start or a run gives no figures.
  */
 export async function lighthouseLines(runs = 3): Promise<string[]> {
-  const preview: ChildProcess = spawn(
-    'node_modules/.bin/vite',
-    ['preview', '--port', String(PORT), '--strictPort'],
-    { stdio: 'ignore' },
-  );
-  const flags = [...chromiumArgs, '--headless=new'];
-  if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags });
+  const preview = await startServer({
+    name: 'the bench preview server',
+    command: 'node_modules/.bin/vite',
+    // `npm start` may be previewing the same project: Vite's lock would refuse a second one.
+    args: ['preview', '--port', String(PORT), '--strictPort', '--bypass-lock'],
+    url: `${ORIGIN}/`,
+    port: PORT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  let chrome: chromeLauncher.LaunchedChrome | undefined;
   try {
-    const url = `http://localhost:${PORT}/`;
-    await waitFor(url);
-    const scores: number[] = [];
-    const fcp: number[] = [];
-    const lcp: number[] = [];
-    const tbt: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      const result = await lighthouse(url, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance'],
-        formFactor: 'mobile',
-      });
-      const lhr = result?.lhr;
-      if (!lhr) throw new Error('Lighthouse gave no result');
-      scores.push((lhr.categories.performance?.score ?? 0) * 100);
-      fcp.push(lhr.audits['first-contentful-paint']?.numericValue ?? NaN);
-      lcp.push(lhr.audits['largest-contentful-paint']?.numericValue ?? NaN);
-      tbt.push(lhr.audits['total-blocking-time']?.numericValue ?? NaN);
+    const flags = [...chromiumArgs, '--headless=new'];
+    if (process.getuid?.() === 0) flags.push('--no-sandbox');
+    chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags });
+    const lines: string[] = [];
+    for (const location of LOCATIONS) {
+      const figures: RunFigures[] = [];
+      for (let i = 0; i < runs; i++) {
+        const result = await lighthouse(`${ORIGIN}${location}`, {
+          port: chrome.port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance'],
+          formFactor: 'mobile',
+        });
+        const run = figuresOf(result?.lhr, location);
+        const foreign = foreignRequests(result!.lhr, ORIGIN);
+        if (foreign.length > 0) {
+          throw new Error(`${location} fetched from outside the bench's server: ${foreign[0]}`);
+        }
+        figures.push(run);
+      }
+      lines.push(locationLine(location, figures));
     }
-    return [
-      `lighthouse mobile performance (splash, median of ${runs}): ${median(scores).toFixed(0)}`,
-      `lighthouse first contentful paint: ${(median(fcp) / 1000).toFixed(2)} s, largest: ${(median(lcp) / 1000).toFixed(2)} s, total blocking time: ${median(tbt).toFixed(0)} ms`,
-    ];
+    return lines;
   } finally {
-    await chrome.kill();
-    preview.kill('SIGTERM');
+    await chrome?.kill();
+    await stopAll([preview]);
   }
 }

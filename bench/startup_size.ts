@@ -2,7 +2,7 @@ import { readFileSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
 
-const BUDGET_KIB = 200;
+const BUDGET_KIB = 130;
 
 /**
  * The JavaScript a cold start downloads before the first screen: the entry
