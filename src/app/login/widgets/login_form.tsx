@@ -9,6 +9,7 @@ import { errorText } from '../../../helpers/wrapped_error';
 import type { AuthModel } from '../../../models/auth_model';
 import { CircularLoading } from '../../../widgets/circular_loading';
 import { PasswordToggle } from '../../../widgets/password_toggle';
+import { TextField } from '../../../widgets/text_field';
 import type { LoginRequest } from '../providers/login_provider';
 import { loginTypeProvider } from '../providers/login_type_provider';
 import { HelpLink, MicrosoftButton } from './login_actions';
@@ -119,106 +120,65 @@ export function LoginForm({ email, login }: LoginFormProps) {
 
   const emailId = `${ids}-email`;
   const passwordId = `${ids}-password`;
-  const emailErrorId = `${ids}-email-error`;
-  const passwordErrorId = `${ids}-password-error`;
 
   return (
     <form className={styles.form} noValidate onSubmit={onSubmit}>
-      <label className={styles.label} htmlFor={emailId}>
-        {l10n.email}
-      </label>
-      <div
-        className={[
-          styles.field,
-          emailError === undefined ? undefined : styles.invalid,
-          found !== undefined ? styles.readOnly : undefined,
-          busy ? styles.disabled : undefined,
-        ]
-          .filter(Boolean)
-          .join(' ')}
-      >
-        <input
-          ref={emailInput}
-          id={emailId}
-          className={styles.input}
-          type="email"
-          name="email"
-          inputMode="email"
-          autoComplete="email"
-          autoCapitalize="off"
-          spellCheck={false}
-          placeholder={l10n.email}
-          value={emailText}
-          readOnly={busy || found !== undefined}
-          aria-disabled={busy || undefined}
-          aria-invalid={emailError !== undefined || undefined}
-          aria-describedby={emailError === undefined ? undefined : emailErrorId}
-          onChange={(event) => setEmailText(event.target.value)}
-        />
-        {found !== undefined ? (
-          <button
-            type="button"
-            className={styles.clear}
-            aria-label={`${l10n.edit}: ${l10n.email}`}
-            onClick={onClear}
-          >
-            <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-              <path
-                d="M6 6l12 12M18 6L6 18"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth="2.2"
-                strokeLinecap="round"
-              />
-            </svg>
-          </button>
-        ) : null}
-      </div>
-      {emailError === undefined ? null : (
-        <p id={emailErrorId} className={styles.fieldError}>
-          {emailError}
-        </p>
-      )}
+      <TextField
+        ref={emailInput}
+        id={emailId}
+        label={l10n.email}
+        type="email"
+        name="email"
+        inputMode="email"
+        autoComplete="email"
+        autoCapitalize="off"
+        spellCheck={false}
+        placeholder={l10n.email}
+        value={emailText}
+        readOnly={found !== undefined}
+        disabled={busy}
+        error={emailError}
+        onChange={(event) => setEmailText(event.target.value)}
+        end={
+          found !== undefined ? (
+            <button
+              type="button"
+              className={styles.clear}
+              aria-label={`${l10n.edit}: ${l10n.email}`}
+              onClick={onClear}
+            >
+              <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+                <path
+                  d="M6 6l12 12M18 6L6 18"
+                  fill="none"
+                  stroke="currentColor"
+                  strokeWidth="2.2"
+                  strokeLinecap="round"
+                />
+              </svg>
+            </button>
+          ) : null
+        }
+      />
 
       {step === 'password' ? (
-        <>
-          <label className={`${styles.label} ${styles.passwordLabel}`} htmlFor={passwordId}>
-            {l10n.password}
-          </label>
-          <div
-            className={[
-              styles.field,
-              passwordError === undefined ? undefined : styles.invalid,
-              busy ? styles.disabled : undefined,
-            ]
-              .filter(Boolean)
-              .join(' ')}
-          >
-            <input
-              ref={passwordInput}
-              id={passwordId}
-              className={styles.input}
-              type={visible ? 'text' : 'password'}
-              name="password"
-              autoComplete="current-password"
-              autoCapitalize="off"
-              spellCheck={false}
-              placeholder={l10n.password}
-              value={password}
-              readOnly={busy}
-              aria-disabled={busy || undefined}
-              aria-invalid={passwordError !== undefined || undefined}
-              aria-describedby={passwordError === undefined ? undefined : passwordErrorId}
-              onChange={(event) => setPassword(event.target.value)}
-            />
-            <PasswordToggle visible={visible} onToggle={setVisible} controls={passwordId} />
-          </div>
-          {passwordError === undefined ? null : (
-            <p id={passwordErrorId} className={styles.fieldError}>
-              {passwordError}
-            </p>
-          )}
-        </>
+        <TextField
+          ref={passwordInput}
+          id={passwordId}
+          className={styles.passwordField}
+          label={l10n.password}
+          type={visible ? 'text' : 'password'}
+          name="password"
+          autoComplete="current-password"
+          autoCapitalize="off"
+          spellCheck={false}
+          placeholder={l10n.password}
+          value={password}
+          disabled={busy}
+          error={passwordError}
+          onChange={(event) => setPassword(event.target.value)}
+          end={<PasswordToggle visible={visible} onToggle={setVisible} controls={passwordId} />}
+        />
       ) : null}
 
       <div className={styles.forgotRow}>
