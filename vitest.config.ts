@@ -13,6 +13,7 @@ const browserDependencies = [
   'react-dom/client',
   '@tanstack/react-query',
   'axios',
+  'clsx',
   'zustand',
   'zustand/vanilla',
   'json5',

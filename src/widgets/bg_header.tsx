@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import type { CSSProperties, ReactNode } from 'react';
 import { assetUrl, isOwnAssetPath } from './asset_url';
 import styles from './bg_header.module.css';
@@ -25,7 +26,7 @@ export function BGHeader({
 }: BGHeaderProps) {
   const offsets = { '--bg-top': `${top}px`, '--bg-right': `${right}px` } as CSSProperties;
   return (
-    <div className={[styles.stack, className].filter(Boolean).join(' ')} style={offsets}>
+    <div className={clsx(styles.stack, className)} style={offsets}>
       <div className={styles.square} aria-hidden="true">
         <div className={styles.back} />
         <div className={styles.front} />

@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import type { ReactNode } from 'react';
 import styles from './bg_landing.module.css';
 
@@ -9,7 +10,7 @@ export interface BGLandingProps {
 /** The landing hub's background: a large gradient circle reaching past the top right. */
 export function BGLanding({ children, className }: BGLandingProps) {
   return (
-    <div className={[styles.area, className].filter(Boolean).join(' ')}>
+    <div className={clsx(styles.area, className)}>
       <div className={styles.circle} aria-hidden="true" />
       <div className={styles.child}>{children}</div>
     </div>

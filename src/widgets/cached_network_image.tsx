@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import {
   useEffect,
   useRef,
@@ -76,7 +77,7 @@ export function CachedNetworkImage({
   const image = useCachedImage(url, { enabled: near });
   const [broken, setBroken] = useState<string | null>(null);
   const box: CSSProperties = { width: width ?? '100%', height: height ?? '100%', ...style };
-  const classes = [styles.box, className].filter(Boolean).join(' ');
+  const classes = clsx(styles.box, className);
   const label = alt === '' ? {} : { role: 'img', 'aria-label': alt };
 
   if (image.status === 'loaded' && broken !== image.src) {
@@ -109,7 +110,7 @@ export function CachedNetworkImage({
 /** The app's stand-in for a missing picture, fitted to the height of its box. */
 export function ImagePlaceholder({ className }: { readonly className?: string }) {
   return (
-    <span className={[styles.placeholder, className].filter(Boolean).join(' ')}>
+    <span className={clsx(styles.placeholder, className)}>
       <img
         className={styles.placeholderImage}
         src={assetUrl('assets/images/placeholder-image.svg')}

@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useId, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { cssColor, type Color } from '../config/themes/app_theme';
 import styles from './card_acion.module.css';
@@ -68,7 +69,7 @@ export function CardAcion({
   };
 
   return (
-    <div className={[styles.card, className].filter(Boolean).join(' ')} style={cardStyle}>
+    <div className={clsx(styles.card, className)} style={cardStyle}>
       <div id={contentId} className={styles.content}>
         {children}
       </div>

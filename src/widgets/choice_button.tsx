@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import type { CSSProperties } from 'react';
 import { cssColor, type Color } from '../config/themes/app_theme';
 import styles from './choice_button.module.css';
@@ -27,9 +28,7 @@ export function ChoiceButton({
   return (
     <button
       type="button"
-      className={[styles.chip, selected ? styles.selected : undefined, className]
-        .filter(Boolean)
-        .join(' ')}
+      className={clsx(styles.chip, selected && styles.selected, className)}
       style={{ '--choice-selected': cssColor(selectedColor) } as CSSProperties}
       aria-pressed={selected}
       aria-disabled={interactive ? undefined : true}

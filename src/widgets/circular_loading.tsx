@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import styles from './circular_loading.module.css';
 
 export interface CircularLoadingProps {
@@ -22,11 +23,7 @@ export function CircularLoading({
       ? { 'aria-hidden': true as const }
       : { role: 'progressbar', 'aria-label': label, 'aria-busy': true as const };
   return (
-    <span
-      className={[styles.box, className].filter(Boolean).join(' ')}
-      style={{ width: size, height: size }}
-      {...a11y}
-    >
+    <span className={clsx(styles.box, className)} style={{ width: size, height: size }} {...a11y}>
       <svg className={styles.spinner} viewBox={`0 0 ${size} ${size}`} width={size} height={size}>
         <circle
           className={styles.arc}

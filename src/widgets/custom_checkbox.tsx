@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useId, useState, type ReactNode } from 'react';
 import styles from './custom_checkbox.module.css';
 
@@ -61,9 +62,7 @@ export function CustomCheckbox({
     </span>
   );
 
-  const classes = [styles.row, enabled ? undefined : styles.disabled, className]
-    .filter(Boolean)
-    .join(' ');
+  const classes = clsx(styles.row, !enabled && styles.disabled, className);
 
   if (richLabel === undefined) {
     return (

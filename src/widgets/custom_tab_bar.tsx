@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react';
 import styles from './custom_tab_bar.module.css';
 
@@ -49,7 +50,7 @@ export function CustomTabBar({
     <div
       role="tablist"
       aria-label={label}
-      className={[styles.bar, className].filter(Boolean).join(' ')}
+      className={clsx(styles.bar, className)}
       style={{ '--tab-count': count, '--tab-gap': `${gap}px` } as CSSProperties}
       onKeyDown={onKeyDown}
     >
@@ -65,7 +66,7 @@ export function CustomTabBar({
             role="tab"
             aria-selected={selected}
             tabIndex={selected || (selectedIndex < 0 && index === 0) ? 0 : -1}
-            className={selected ? `${styles.tab} ${styles.selected}` : styles.tab}
+            className={clsx(styles.tab, selected && styles.selected)}
             onClick={() => onTap(index)}
           >
             <ScaleDownText text={text} />

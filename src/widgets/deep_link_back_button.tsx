@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { createContext, useContext, type ReactNode } from 'react';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import styles from './deep_link_back_button.module.css';
@@ -49,7 +50,7 @@ export function DeepLinkBackButton({ className }: { readonly className?: string 
   return (
     <button
       type="button"
-      className={[styles.button, className].filter(Boolean).join(' ')}
+      className={clsx(styles.button, className)}
       aria-label={l10n.back}
       title={l10n.back}
       onClick={onClick}

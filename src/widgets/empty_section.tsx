@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { emptyIllustration, statePictureUrl } from './state_picture';
 import styles from './states.module.css';
 
@@ -10,7 +11,7 @@ export interface EmptySectionProps {
 /** The compact empty state of a section inside a scrolling page. */
 export function EmptySection({ title, caption, className }: EmptySectionProps) {
   return (
-    <div className={[styles.row, className].filter(Boolean).join(' ')}>
+    <div className={clsx(styles.row, className)}>
       <img
         className={styles.sectionPicture}
         src={statePictureUrl(undefined, emptyIllustration)}

@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import type { ReactNode } from 'react';
 import { emptyIllustration, statePictureUrl } from './state_picture';
 import styles from './states.module.css';
@@ -15,9 +16,9 @@ export interface EmptyStateProps {
 /** What a list or page shows when it has nothing to show. */
 export function EmptyState({ title, caption, image, action, className }: EmptyStateProps) {
   return (
-    <div className={[styles.column, className].filter(Boolean).join(' ')}>
+    <div className={clsx(styles.column, className)}>
       <img
-        className={`${styles.picture} ${styles.square}`}
+        className={clsx(styles.picture, styles.square)}
         src={statePictureUrl(image, emptyIllustration)}
         alt=""
         draggable={false}

@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { errorIllustration, statePictureUrl } from './state_picture';
 import styles from './states.module.css';
@@ -19,7 +20,7 @@ export function errorStateMessage(message: string): string {
 export function ErrorState({ title, message, className }: ErrorStateProps) {
   const l10n = useAppLocalizations();
   return (
-    <div className={[styles.column, className].filter(Boolean).join(' ')} role="alert">
+    <div className={clsx(styles.column, className)} role="alert">
       <img
         className={styles.picture}
         src={statePictureUrl(undefined, errorIllustration)}

@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import type { ReactNode } from 'react';
 import { assetUrl } from './asset_url';
 import { CachedNetworkImage } from './cached_network_image';
@@ -22,7 +23,7 @@ export function NetworkImageCircle({
   alt = '',
   className,
 }: NetworkImageCircleProps) {
-  const classes = [styles.circle, className].filter(Boolean).join(' ');
+  const classes = clsx(styles.circle, className);
   const box = { width: size, height: size, borderRadius: size };
   if (src === undefined || src === null || src === '') {
     return (

@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import {
   Children,
   useCallback,
@@ -128,11 +129,7 @@ export function PageView({ children, onPageChanged, ref, className, pageLabels }
 
   const items = Children.toArray(children);
   return (
-    <div
-      ref={scroller}
-      className={[styles.pager, className].filter(Boolean).join(' ')}
-      onScroll={onScroll}
-    >
+    <div ref={scroller} className={clsx(styles.pager, className)} onScroll={onScroll}>
       {items.map((child, index) => (
         <section
           key={index}

@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import styles from './password_toggle.module.css';
 
@@ -44,7 +45,7 @@ export function PasswordToggle({
   return (
     <button
       type="button"
-      className={[styles.toggle, className].filter(Boolean).join(' ')}
+      className={clsx(styles.toggle, className)}
       aria-label={showPasswordLabel(l10n.localeName)}
       aria-pressed={visible}
       aria-controls={controls}

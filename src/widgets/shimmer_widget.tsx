@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import type { CSSProperties, ReactNode } from 'react';
 import styles from './shimmer_widget.module.css';
 
@@ -19,11 +20,7 @@ export interface ShimmerWidgetProps {
 export function ShimmerWidget({ children, width, height, className }: ShimmerWidgetProps) {
   const style: CSSProperties = { width: width ?? '100%', height: height ?? '100%' };
   return (
-    <div
-      className={[styles.shimmer, className].filter(Boolean).join(' ')}
-      style={style}
-      aria-hidden="true"
-    >
+    <div className={clsx(styles.shimmer, className)} style={style} aria-hidden="true">
       {children ?? <div className={styles.card} />}
     </div>
   );

@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useEffect, useState } from 'react';
 import type { Color } from '../config/themes/app_theme';
 import { assetUrl } from './asset_url';
@@ -204,7 +205,7 @@ export function SVGEditWidget({
   }, [key]);
 
   const current = state?.key === key ? state : null;
-  const classes = [styles.picture, className].filter(Boolean).join(' ');
+  const classes = clsx(styles.picture, className);
   if (current === null) {
     return (
       <span className={classes} style={{ width, height }}>
@@ -213,7 +214,7 @@ export function SVGEditWidget({
     );
   }
   if (current.status === 'failed') {
-    return <span className={`${classes} ${styles.error}`}>Error: {current.message}</span>;
+    return <span className={clsx(classes, styles.error)}>Error: {current.message}</span>;
   }
   return (
     <img
