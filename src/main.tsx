@@ -13,6 +13,7 @@ import { monitoring, startMonitoring } from './services/monitoring/monitoring_se
 import { startNotificationService } from './services/notification/notification_service';
 import { onAppLinkOpen } from './services/platform/app_links';
 import { appRouterProvider } from './config/routes/app_router';
+import { preloadPages } from './config/routes/route_screens';
 import { lockPortrait, setSystemOverlayStyle } from './services/platform/system_ui';
 import { MyApp } from './my_app';
 
@@ -20,6 +21,10 @@ async function main(): Promise<void> {
   loadSettings();
   // A Microsoft sign-in popup only hands its answer back to the app's window.
   if (handleMsalRedirect()) return;
+
+  // The first pages' chunks load while the rest of start-up runs.
+  const router = appRouterProvider.read();
+  const firstPages = preloadPages(router.pages);
 
   // The local store with the session record adapters; its box opens at first use.
   localStorageService();
@@ -31,7 +36,6 @@ async function main(): Promise<void> {
   await startMonitoring();
 
   observeAppStore('authProvider', authProvider);
-  const router = appRouterProvider.read();
   // Each page is a monitoring view named by its route's pattern, the first one included.
   router.observe((page) => monitoring().startView(page.name), { current: true });
   onAppLinkOpen((location) => router.go(location));
@@ -41,6 +45,8 @@ async function main(): Promise<void> {
 
   const container = document.getElementById('root');
   if (container === null) throw new Error('The page has no #root element');
+  // The first paint is the first page with its content.
+  await firstPages;
   createRoot(container).render(
     <StrictMode>
       <MyApp

@@ -4,9 +4,7 @@
  * the notification list, so that the push service can refresh the list
  * without knowing the list's provider.
  */
-import type { AppRouter } from '../config/routes/app_router';
-import { encodePathSegment } from '../config/routes/location';
-import { wholeNumberText } from '../config/routes/route_values';
+import { challengeLocation, companyUpdateLocation } from '../config/routes/locations';
 import { enumeration } from './enumeration';
 import { metaRespModel, respModel } from './generic_resp_model';
 import { IntConverter } from './int_converter';
@@ -62,8 +60,10 @@ const CATEGORIES: readonly (readonly [string, NotificationType])[] = Object.free
   ['challenge_updates', NotificationType.challengeUpdates],
 ]);
 
-/** The part of the router a notification tap uses. */
-export type NotificationNavigator = Pick<AppRouter, 'push'>;
+/** The part of the router a notification tap uses: pushing a location. */
+export interface NotificationNavigator {
+  push(location: string): Promise<unknown>;
+}
 
 export const NotificationExtension = Object.freeze({
   /** The notification's type by its exact category text; none for any other text. */
@@ -99,12 +99,6 @@ export const NotificationExtension = Object.freeze({
     }
   },
 });
-
-// The locations of `CompanyUpdateRoute` and `ChallengeRoute`, written here so
-// the records don't load the route table and its screens.
-const companyUpdateLocation = (id: number) =>
-  `/company-updates/${encodePathSegment(wholeNumberText(id))}`;
-const challengeLocation = (uuid: string) => `/challenges/${encodePathSegment(uuid)}`;
 
 function openIgnoringResult(location: string, router: NotificationNavigator): Promise<unknown> {
   return router.push(location).catch(() => undefined);

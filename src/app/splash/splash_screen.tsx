@@ -5,6 +5,7 @@ import { useAppLocalizations } from '../../gen_l10n/localizations_scope';
 import { showSnackbar } from '../../helpers/snackbars';
 import { colorToHexString, SVGEditWidget, SvgEditData } from '../../widgets/svg_edit_widget';
 import { Palette } from '../../config/themes/app_theme';
+import { authProvider } from '../auth/auth_provider';
 import type { AuthState } from '../auth/auth_state';
 import styles from './splash_screen.module.css';
 
@@ -30,42 +31,31 @@ export function SplashScreen() {
   }, [l10n]);
 
   useEffect(() => {
-    let live = true;
-    let stop = () => {};
-    // The sign-in state is loaded on use: the route table, which records
-    // reach too, must not pull it (and the HTTP layer under it) in.
-    void import('../auth/auth_provider').then(({ authProvider }) => {
-      if (!live) return;
-      // Changes only: the state at the time of subscribing is not an outcome.
-      const unsubscribe = authProvider.subscribe((state: AuthState) => {
-        if (state.kind === 'success') {
-          void new LandingRoute().pushReplacement(router);
-        } else if (state.kind === 'logout') {
-          if (state.message !== undefined && state.message !== null) {
-            showSnackbar({ message: texts.current.sessionExpired });
-          }
-          void new LoginRoute().pushReplacement(router);
+    // Changes only: the state at the time of subscribing is not an outcome.
+    const unsubscribe = authProvider.subscribe((state: AuthState) => {
+      if (state.kind === 'success') {
+        void new LandingRoute().pushReplacement(router);
+      } else if (state.kind === 'logout') {
+        if (state.message !== undefined && state.message !== null) {
+          showSnackbar({ message: texts.current.sessionExpired });
         }
-      });
+        void new LoginRoute().pushReplacement(router);
+      }
+    });
 
-      // After the first frame has been drawn, once per splash.
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => {
-          if (started.current) return;
-          started.current = true;
-          void authProvider.notifier.initialCheck();
-        }, 0);
-      });
-      stop = () => {
-        unsubscribe();
-        cancelAnimationFrame(frame);
-        if (timer !== undefined) clearTimeout(timer);
-      };
+    // After the first frame has been drawn, once per splash.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        if (started.current) return;
+        started.current = true;
+        void authProvider.notifier.initialCheck();
+      }, 0);
     });
     return () => {
-      live = false;
-      stop();
+      unsubscribe();
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
     };
   }, [router]);
 

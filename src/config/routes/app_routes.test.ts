@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PostTypes } from '../../models/post_model';
+import { AppRouter } from './app_router';
 import {
   AboutChallengeRoute,
   AboutKTBRoute,
@@ -39,6 +40,7 @@ import {
   UpdatePasswordRoute,
   UpdateProfileRoute,
   type AppRoute,
+  type NavigationOperation,
 } from './app_routes';
 import { matchLocation } from './route_tree';
 import { RouteReadError, UnsupportedOperationError } from './route_values';
@@ -188,4 +190,99 @@ describe('reading locations', () => {
       expect(failure(location)).toBe('no-route');
     },
   );
+});
+
+describe('navigation operations', () => {
+  const every: readonly NavigationOperation[] = ['go', 'push', 'pushReplacement', 'replace'];
+
+  it.each<[AppRoute, NavigationOperation[]]>([
+    [new SplashRoute(), ['go']],
+    [new LandingRoute(), ['go', 'pushReplacement']],
+    [new HomeRoute(), ['go']],
+    [new AboutKTBRoute(), ['push']],
+    [new AboutMentalFitnessRoute(), ['push']],
+    [new AboutChallengeRoute(), []],
+    [new PersonalPostsRoute({ categoryId: 1, pageId: 1 }), ['push']],
+    [new PostsRoute({ categoryId: 1, pageId: 1 }), ['push']],
+    [new PostRoute({ id: 1 }), ['push']],
+    [new RegisterRoute(), ['go']],
+    [new LoginRoute(), ['go', 'pushReplacement', 'replace']],
+    [new ForgotPasswordRoute(), ['push']],
+    [new ResetPasswordRoute(), []],
+    [new AssessmentInfoRoute(), ['push']],
+    [new AssessmentDisclaimerRoute(), ['push']],
+    [new AssessmentQuestionRoute(), ['pushReplacement']],
+    [new AssessmentReportRoute(), ['push', 'pushReplacement']],
+    [new CompanyUpdatesRoute(), ['push']],
+    [new CompanyUpdateRoute({ id: 1 }), ['push']],
+    [new ChallengesRoute(), ['push']],
+    [new ChallengeRoute({ uuid: 'u' }), ['push']],
+    [new ChallengeLeaderboardRoute({ uuid: 'u' }), ['push']],
+    [new ChallengeTncRoute({ uuid: 'u', data: doc }), ['push']],
+    [new ChallengeUpdateRoute({ uuid: 'u', data: '{}' }), ['push']],
+    [new HelpRoute(), ['push']],
+    [new PrivacyRoute(), ['push']],
+    [new OurMissionRoute(), ['push']],
+    [new FAQRoute(), ['push']],
+    [new SettingRoute(), ['push']],
+    [new PreferencesRoute(), ['push']],
+    [new UpdateNotificationRoute(), ['push']],
+    [new UpdatePasswordRoute(), ['push']],
+    [new UpdateProfileRoute(), ['push']],
+    [new NotificationsRoute(), ['push']],
+    [new FavoritesRoute(), ['push']],
+    [new SetupPreferencesRoute(), ['pushReplacement']],
+  ])('%o keeps exactly %j', (route, kept) => {
+    expect(every.filter((operation) => operation in route)).toEqual(kept);
+  });
+
+  it('leaves out, for the compiler too, what a route does not keep', () => {
+    // @ts-expect-error a post page is only ever pushed
+    expect(new PostRoute({ id: 1 }).go).toBeUndefined();
+    // @ts-expect-error the sign-in page is never pushed on top
+    expect(new LoginRoute().push).toBeUndefined();
+    // @ts-expect-error the reset form is reached only by opening its location
+    expect(new ResetPasswordRoute().location).toBeUndefined();
+  });
+
+  it('go makes the stack the pages of the location', () => {
+    const router = new AppRouter('/challenges/u-1');
+    new LoginRoute({ email: 'ann@x.example' }).go(router);
+    expect(router.pages.map((p) => p.content)).toStrictEqual([
+      new LoginRoute({ email: 'ann@x.example' }),
+    ]);
+  });
+
+  it('push puts the page on top and completes with what it is closed with', async () => {
+    const router = new AppRouter('/home');
+    const closed = new ChallengeTncRoute({ uuid: 'u-1', data: doc }).push<string>(router);
+    // Only the pushed page: its parents are not stacked under it.
+    expect(router.pages.map((p) => p.location)).toEqual([
+      '/home',
+      new ChallengeTncRoute({ uuid: 'u-1', data: doc }).location,
+    ]);
+    router.pop('agreed');
+    await expect(closed).resolves.toBe('agreed');
+  });
+
+  it('pushReplacement puts a new page in place of the top one', async () => {
+    const router = new AppRouter('/home');
+    const first = new HelpRoute().push(router);
+    const oldTop = router.top;
+    const report = new AssessmentReportRoute({ raw: '' }).pushReplacement<number>(router);
+    await expect(first).resolves.toBeUndefined();
+    expect(router.pages.map((p) => p.location)).toEqual(['/home', '/assesment-report?raw']);
+    expect(router.top.key).not.toBe(oldTop.key);
+    router.pop(3);
+    await expect(report).resolves.toBe(3);
+  });
+
+  it('replace keeps the identity of the page it takes the place of', () => {
+    const router = new AppRouter('/login');
+    const key = router.top.key;
+    void new LoginRoute({ email: 'ann@x.example' }).replace(router);
+    expect(router.pages).toHaveLength(1);
+    expect(router.top.key).toBe(key);
+    expect(router.location).toBe('/login?email=ann%40x.example');
+  });
 });

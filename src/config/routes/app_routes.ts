@@ -1,10 +1,7 @@
-import { lazy, type ReactNode } from 'react';
-import { SplashScreen } from '../../app/splash/splash_screen';
 import { PostTypes } from '../../models/post_model';
-import type { AppRouter } from './app_router';
-import { encodePathSegment, writeLocation } from './location';
-import { PlaceholderPage } from './placeholder_page';
-import { readChallengeUpdate, readRawAnswers, readTermsDocument } from './route_records';
+import { encodePathSegment, wholeNumberText, writeLocation } from './location';
+import { challengeLocation, companyUpdateLocation } from './locations';
+import type { Navigator } from './navigator';
 import type { RouteMatch, RouteNode } from './route_tree';
 import {
   boolConverter,
@@ -12,34 +9,88 @@ import {
   required,
   requiredWholeNumber,
   RouteReadError,
-  wholeNumberText,
 } from './route_values';
 
-// Screens load on first use, except the splash, which is the first screen.
-const LoginScreen = lazy(() =>
-  import('../../app/login/login_screen').then((m) => ({ default: m.LoginScreen })),
-);
+/**
+ * The app's routes: one class per page. A route holds its page's
+ * parameters, writes its `location` and is read back from a location
+ * (`fromLocation`). Each class has only the navigation operations the app
+ * uses for it. How a route's page is drawn is the route-to-screen table's
+ * business (`route_screens.tsx`): this module loads no view.
+ */
+export abstract class AppRoute {}
+
+/** The page of a location that has no page or does not read. */
+export class UnavailableRoute extends AppRoute {}
+
+/** A route with a location of its own. */
+export abstract class LocatedRoute extends AppRoute {
+  abstract get location(): string;
+}
+
+export function hasLocation(route: AppRoute): route is LocatedRoute {
+  return route instanceof LocatedRoute;
+}
+
+/** The part of the router that route operations navigate with. */
+export type RouteNavigator = Pick<
+  Navigator<unknown>,
+  'go' | 'push' | 'pushReplacement' | 'replace'
+>;
+
+/** The navigation operations a route can keep, each navigating to the route's location. */
+export interface NavigationOperations {
+  /** The page stack becomes the pages of the route's location, parents first. */
+  go(router: RouteNavigator): void;
+  /** Puts the route's page on top; resolves with the value the page is closed with. */
+  push<T = unknown>(router: RouteNavigator): Promise<T | undefined>;
+  /** Puts the route's page in place of the top page, as a new page. */
+  pushReplacement<T = unknown>(router: RouteNavigator): Promise<T | undefined>;
+  /** Puts the route's page in place of the top page, keeping that page's identity and state. */
+  replace<T = unknown>(router: RouteNavigator): Promise<T | undefined>;
+}
+
+export type NavigationOperation = keyof NavigationOperations;
+
+const operations: NavigationOperations & ThisType<LocatedRoute> = {
+  go(router) {
+    router.go(this.location);
+  },
+  push<T>(router: RouteNavigator) {
+    return router.push<T>(this.location);
+  },
+  pushReplacement<T>(router: RouteNavigator) {
+    return router.pushReplacement<T>(this.location);
+  },
+  replace<T>(router: RouteNavigator) {
+    return router.replace<T>(this.location);
+  },
+};
+
+/** The base class of a located route that keeps `kept` and no other operation. */
+export type RouteWith<K extends NavigationOperation> = abstract new () => LocatedRoute &
+  Pick<NavigationOperations, K>;
 
 /**
- * The app's routes: one class per screen. A route holds its screen's
- * parameters, writes its `location`, is read back from a location
- * (`fromLocation`) and builds its screen. Each class has only the
- * navigation operations the app uses for it.
+ * A base class for a route that keeps exactly the operations `kept`:
+ * `class PostRoute extends routeWith('push')` has `push`, and `go` does not
+ * exist on it.
  */
-export abstract class AppRoute {
-  abstract build(): ReactNode;
-}
-
-/** What a route's page shows when the location has no page or does not read. */
-export class UnavailableRoute extends AppRoute {
-  build(): ReactNode {
-    return <PlaceholderPage title="Page not available" />;
+export function routeWith<const K extends NavigationOperation>(...kept: K[]): RouteWith<K> {
+  abstract class Route extends LocatedRoute {}
+  for (const name of kept) {
+    Object.defineProperty(Route.prototype, name, {
+      value: operations[name],
+      writable: true,
+      configurable: true,
+    });
   }
+  return Route as RouteWith<K>;
 }
 
-export function hasLocation(route: AppRoute): route is AppRoute & { readonly location: string } {
-  return 'location' in route && typeof route.location === 'string';
-}
+const GoRoute = routeWith('go');
+const PushRoute = routeWith('push');
+const PushReplacementRoute = routeWith('pushReplacement');
 
 const seg = encodePathSegment;
 const num = wholeNumberText;
@@ -51,7 +102,7 @@ function param(match: RouteMatch, key: string): string {
 // ---------------------------------------------------------------------------
 // Start, welcome, home
 
-export class SplashRoute extends AppRoute {
+export class SplashRoute extends GoRoute {
   static readonly pattern = '/';
   static fromLocation(): SplashRoute {
     return new SplashRoute();
@@ -59,15 +110,9 @@ export class SplashRoute extends AppRoute {
   get location(): string {
     return '/';
   }
-  build(): ReactNode {
-    return <SplashScreen />;
-  }
-  go(router: AppRouter): void {
-    router.go(this.location);
-  }
 }
 
-export class LandingRoute extends AppRoute {
+export class LandingRoute extends routeWith('go', 'pushReplacement') {
   static readonly pattern = '/welcome';
   static fromLocation(): LandingRoute {
     return new LandingRoute();
@@ -75,30 +120,15 @@ export class LandingRoute extends AppRoute {
   get location(): string {
     return '/welcome';
   }
-  build(): ReactNode {
-    return <PlaceholderPage title="Welcome" />;
-  }
-  go(router: AppRouter): void {
-    router.go(this.location);
-  }
-  pushReplacement<T = unknown>(router: AppRouter): Promise<T | undefined> {
-    return router.pushReplacement<T>(this.location);
-  }
 }
 
-export class HomeRoute extends AppRoute {
+export class HomeRoute extends GoRoute {
   static readonly pattern = '/home';
   static fromLocation(): HomeRoute {
     return new HomeRoute();
   }
   get location(): string {
     return '/home';
-  }
-  build(): ReactNode {
-    return <PlaceholderPage title="Home" />;
-  }
-  go(router: AppRouter): void {
-    router.go(this.location);
   }
 }
 
@@ -110,7 +140,7 @@ export class AboutRoute {
   static readonly pattern = '/about';
 }
 
-export class AboutKTBRoute extends AppRoute {
+export class AboutKTBRoute extends PushRoute {
   static readonly pattern = 'ktb';
   static fromLocation(): AboutKTBRoute {
     return new AboutKTBRoute();
@@ -118,27 +148,15 @@ export class AboutKTBRoute extends AppRoute {
   get location(): string {
     return '/about/ktb';
   }
-  build(): ReactNode {
-    return <PlaceholderPage title="About KTB" />;
-  }
-  push<T = unknown>(router: AppRouter): Promise<T | undefined> {
-    return router.push<T>(this.location);
-  }
 }
 
-export class AboutMentalFitnessRoute extends AppRoute {
+export class AboutMentalFitnessRoute extends PushRoute {
   static readonly pattern = 'mental-fitness';
   static fromLocation(): AboutMentalFitnessRoute {
     return new AboutMentalFitnessRoute();
   }
   get location(): string {
     return '/about/mental-fitness';
-  }
-  build(): ReactNode {
-    return <PlaceholderPage title="About mental fitness" />;
-  }
-  push<T = unknown>(router: AppRouter): Promise<T | undefined> {
-    return router.push<T>(this.location);
   }
 }
 
@@ -148,15 +166,12 @@ export class AboutChallengeRoute extends AppRoute {
   static fromLocation(): AboutChallengeRoute {
     return new AboutChallengeRoute();
   }
-  build(): ReactNode {
-    return <PlaceholderPage title="About the challenges" />;
-  }
 }
 
 // ---------------------------------------------------------------------------
 // Posts
 
-export class PersonalPostsRoute extends AppRoute {
+export class PersonalPostsRoute extends PushRoute {
   static readonly pattern = '/categories/:categoryId';
   readonly categoryId: number;
   readonly pageId: number;
@@ -176,12 +191,6 @@ export class PersonalPostsRoute extends AppRoute {
       ['page-id', num(this.pageId)],
     ]);
   }
-  build(): ReactNode {
-    return <PlaceholderPage title="Posts" />;
-  }
-  push<T = unknown>(router: AppRouter): Promise<T | undefined> {
-    return router.push<T>(this.location);
-  }
 }
 
 /** How post kinds are written in a location's `post-types` entries. */
@@ -198,7 +207,7 @@ function postTypeOf(name: string): PostTypes {
   throw new RouteReadError(`Unknown post type "${name}"`);
 }
 
-export class PostsRoute extends AppRoute {
+export class PostsRoute extends PushRoute {
   static readonly pattern = '/posts';
   readonly categoryId: number;
   readonly pageId: number;
@@ -232,15 +241,9 @@ export class PostsRoute extends AppRoute {
       ...(this.postTypes ?? []).map((t) => ['post-types', postTypeNames[t]] as const),
     ]);
   }
-  build(): ReactNode {
-    return <PlaceholderPage title="Posts" />;
-  }
-  push<T = unknown>(router: AppRouter): Promise<T | undefined> {
-    return router.push<T>(this.location);
-  }
 }
 
-export class PostRoute extends AppRoute {
+export class PostRoute extends PushRoute {
   static readonly pattern = '/posts/:id';
   readonly id: number;
   constructor({ id }: { id: number }) {
@@ -253,18 +256,12 @@ export class PostRoute extends AppRoute {
   get location(): string {
     return `/posts/${seg(num(this.id))}`;
   }
-  build(): ReactNode {
-    return <PlaceholderPage title="Post" />;
-  }
-  push<T = unknown>(router: AppRouter): Promise<T | undefined> {
-    return router.push<T>(this.location);
-  }
 }
 
 // ---------------------------------------------------------------------------
 // Sign-up and sign-in
 
-export class RegisterRoute extends AppRoute {
+export class RegisterRoute extends GoRoute {
   static readonly pattern = '/signup';
   static fromLocation(): RegisterRoute {
     return new RegisterRoute();
@@ -272,16 +269,10 @@ export class RegisterRoute extends AppRoute {
   get location(): string {
     return '/signup';
   }
-  build(): ReactNode {
-    return <PlaceholderPage title="Sign up" />;
-  }
-  go(router: AppRouter): void {
-    router.go(this.location);
-  }
 }
 
 /** The sign-in screen; its location carries at most the e-mail, never a password. */
-export class LoginRoute extends AppRoute {
+export class LoginRoute extends routeWith('go', 'pushReplacement', 'replace') {
   static readonly pattern = '/login';
   readonly email: string | undefined;
   constructor({ email }: { email?: string | undefined } = {}) {
@@ -294,33 +285,15 @@ export class LoginRoute extends AppRoute {
   get location(): string {
     return writeLocation('/login', [['email', this.email]]);
   }
-  build(): ReactNode {
-    return <LoginScreen email={this.email} />;
-  }
-  go(router: AppRouter): void {
-    router.go(this.location);
-  }
-  pushReplacement<T = unknown>(router: AppRouter): Promise<T | undefined> {
-    return router.pushReplacement<T>(this.location);
-  }
-  replace<T = unknown>(router: AppRouter): Promise<T | undefined> {
-    return router.replace<T>(this.location);
-  }
 }
 
-export class ForgotPasswordRoute extends AppRoute {
+export class ForgotPasswordRoute extends PushRoute {
   static readonly pattern = 'forgot-password';
   static fromLocation(): ForgotPasswordRoute {
     return new ForgotPasswordRoute();
   }
   get location(): string {
     return '/login/forgot-password';
-  }
-  build(): ReactNode {
-    return <PlaceholderPage title="Forgot password" />;
-  }
-  push<T = unknown>(router: AppRouter): Promise<T | undefined> {
-    return router.push<T>(this.location);
   }
 }
 
@@ -337,15 +310,12 @@ export class ResetPasswordRoute extends AppRoute {
   static fromLocation(match: RouteMatch): ResetPasswordRoute {
     return new ResetPasswordRoute({ email: match.query.get('email'), key: match.query.get('key') });
   }
-  build(): ReactNode {
-    return <PlaceholderPage title="Reset password" />;
-  }
 }
 
 // ---------------------------------------------------------------------------
 // Lifestyle assessment
 
-export class AssessmentInfoRoute extends AppRoute {
+export class AssessmentInfoRoute extends PushRoute {
   static readonly pattern = '/lifestyle-assessment';
   static fromLocation(): AssessmentInfoRoute {
     return new AssessmentInfoRoute();
@@ -353,15 +323,9 @@ export class AssessmentInfoRoute extends AppRoute {
   get location(): string {
     return '/lifestyle-assessment';
   }
-  build(): ReactNode {
-    return <PlaceholderPage title="Lifestyle assessment" />;
-  }
-  push<T = unknown>(router: AppRouter): Promise<T | undefined> {
-    return router.push<T>(this.location);
-  }
 }
 
-export class AssessmentDisclaimerRoute extends AppRoute {
+export class AssessmentDisclaimerRoute extends PushRoute {
   static readonly pattern = '/assesment-disclaimer';
   static fromLocation(): AssessmentDisclaimerRoute {
     return new AssessmentDisclaimerRoute();
@@ -369,15 +333,9 @@ export class AssessmentDisclaimerRoute extends AppRoute {
   get location(): string {
     return '/assesment-disclaimer';
   }
-  build(): ReactNode {
-    return <PlaceholderPage title="Disclaimer" />;
-  }
-  push<T = unknown>(router: AppRouter): Promise<T | undefined> {
-    return router.push<T>(this.location);
-  }
 }
 
-export class AssessmentQuestionRoute extends AppRoute {
+export class AssessmentQuestionRoute extends PushReplacementRoute {
   static readonly pattern = '/assesment-question';
   static fromLocation(): AssessmentQuestionRoute {
     return new AssessmentQuestionRoute();
@@ -385,19 +343,13 @@ export class AssessmentQuestionRoute extends AppRoute {
   get location(): string {
     return '/assesment-question';
   }
-  build(): ReactNode {
-    return <PlaceholderPage title="Assessment" />;
-  }
-  pushReplacement<T = unknown>(router: AppRouter): Promise<T | undefined> {
-    return router.pushReplacement<T>(this.location);
-  }
 }
 
 /**
  * The assessment report; `raw` is the JSON text of a result's raw answers.
  * It comes from a location, so it is read as strictly as a server answer.
  */
-export class AssessmentReportRoute extends AppRoute {
+export class AssessmentReportRoute extends routeWith('push', 'pushReplacement') {
   static readonly pattern = '/assesment-report';
   readonly raw: string | undefined;
   constructor({ raw }: { raw?: string | undefined } = {}) {
@@ -410,22 +362,12 @@ export class AssessmentReportRoute extends AppRoute {
   get location(): string {
     return writeLocation('/assesment-report', [['raw', this.raw]]);
   }
-  build(): ReactNode {
-    if (!readRawAnswers(this).ok) return new UnavailableRoute().build();
-    return <PlaceholderPage title="Assessment report" />;
-  }
-  push<T = unknown>(router: AppRouter): Promise<T | undefined> {
-    return router.push<T>(this.location);
-  }
-  pushReplacement<T = unknown>(router: AppRouter): Promise<T | undefined> {
-    return router.pushReplacement<T>(this.location);
-  }
 }
 
 // ---------------------------------------------------------------------------
 // Company updates
 
-export class CompanyUpdatesRoute extends AppRoute {
+export class CompanyUpdatesRoute extends PushRoute {
   static readonly pattern = '/company-updates';
   static fromLocation(): CompanyUpdatesRoute {
     return new CompanyUpdatesRoute();
@@ -433,15 +375,9 @@ export class CompanyUpdatesRoute extends AppRoute {
   get location(): string {
     return '/company-updates';
   }
-  build(): ReactNode {
-    return <PlaceholderPage title="Company updates" />;
-  }
-  push<T = unknown>(router: AppRouter): Promise<T | undefined> {
-    return router.push<T>(this.location);
-  }
 }
 
-export class CompanyUpdateRoute extends AppRoute {
+export class CompanyUpdateRoute extends PushRoute {
   static readonly pattern = '/company-updates/:id';
   readonly id: number;
   constructor({ id }: { id: number }) {
@@ -452,20 +388,14 @@ export class CompanyUpdateRoute extends AppRoute {
     return new CompanyUpdateRoute({ id: requiredWholeNumber('id', match.params['id']) });
   }
   get location(): string {
-    return `/company-updates/${seg(num(this.id))}`;
-  }
-  build(): ReactNode {
-    return <PlaceholderPage title="Company update" />;
-  }
-  push<T = unknown>(router: AppRouter): Promise<T | undefined> {
-    return router.push<T>(this.location);
+    return companyUpdateLocation(this.id);
   }
 }
 
 // ---------------------------------------------------------------------------
 // Challenges
 
-export class ChallengesRoute extends AppRoute {
+export class ChallengesRoute extends PushRoute {
   static readonly pattern = '/challenges';
   static fromLocation(): ChallengesRoute {
     return new ChallengesRoute();
@@ -473,15 +403,9 @@ export class ChallengesRoute extends AppRoute {
   get location(): string {
     return '/challenges';
   }
-  build(): ReactNode {
-    return <PlaceholderPage title="Challenges" />;
-  }
-  push<T = unknown>(router: AppRouter): Promise<T | undefined> {
-    return router.push<T>(this.location);
-  }
 }
 
-export class ChallengeRoute extends AppRoute {
+export class ChallengeRoute extends PushRoute {
   static readonly pattern = ':uuid';
   readonly uuid: string;
   constructor({ uuid }: { uuid: string }) {
@@ -492,17 +416,11 @@ export class ChallengeRoute extends AppRoute {
     return new ChallengeRoute({ uuid: param(match, 'uuid') });
   }
   get location(): string {
-    return `/challenges/${seg(this.uuid)}`;
-  }
-  build(): ReactNode {
-    return <PlaceholderPage title="Challenge" />;
-  }
-  push<T = unknown>(router: AppRouter): Promise<T | undefined> {
-    return router.push<T>(this.location);
+    return challengeLocation(this.uuid);
   }
 }
 
-export class ChallengeLeaderboardRoute extends AppRoute {
+export class ChallengeLeaderboardRoute extends PushRoute {
   static readonly pattern = 'leaderboard';
   readonly uuid: string;
   constructor({ uuid }: { uuid: string }) {
@@ -513,13 +431,7 @@ export class ChallengeLeaderboardRoute extends AppRoute {
     return new ChallengeLeaderboardRoute({ uuid: param(match, 'uuid') });
   }
   get location(): string {
-    return `/challenges/${seg(this.uuid)}/leaderboard`;
-  }
-  build(): ReactNode {
-    return <PlaceholderPage title="Leaderboard" />;
-  }
-  push<T = unknown>(router: AppRouter): Promise<T | undefined> {
-    return router.push<T>(this.location);
+    return `${challengeLocation(this.uuid)}/leaderboard`;
   }
 }
 
@@ -528,7 +440,7 @@ export class ChallengeLeaderboardRoute extends AppRoute {
  * comes from a location, so it is read as strictly as a server answer and
  * shown only through the sanitising rich-text view.
  */
-export class ChallengeTncRoute extends AppRoute {
+export class ChallengeTncRoute extends PushRoute {
   static readonly pattern = 'tnc';
   readonly uuid: string;
   readonly data: string;
@@ -544,14 +456,7 @@ export class ChallengeTncRoute extends AppRoute {
     });
   }
   get location(): string {
-    return writeLocation(`/challenges/${seg(this.uuid)}/tnc`, [['data', this.data]]);
-  }
-  build(): ReactNode {
-    if (!readTermsDocument(this).ok) return new UnavailableRoute().build();
-    return <PlaceholderPage title="Terms and conditions" />;
-  }
-  push<T = unknown>(router: AppRouter): Promise<T | undefined> {
-    return router.push<T>(this.location);
+    return writeLocation(`${challengeLocation(this.uuid)}/tnc`, [['data', this.data]]);
   }
 }
 
@@ -559,7 +464,7 @@ export class ChallengeTncRoute extends AppRoute {
  * A challenge update; `data` is the JSON text of the update with all its
  * keys, read as strictly as a server answer.
  */
-export class ChallengeUpdateRoute extends AppRoute {
+export class ChallengeUpdateRoute extends PushRoute {
   static readonly pattern = 'update';
   readonly uuid: string;
   readonly data: string;
@@ -575,21 +480,14 @@ export class ChallengeUpdateRoute extends AppRoute {
     });
   }
   get location(): string {
-    return writeLocation(`/challenges/${seg(this.uuid)}/update`, [['data', this.data]]);
-  }
-  build(): ReactNode {
-    if (!readChallengeUpdate(this).ok) return new UnavailableRoute().build();
-    return <PlaceholderPage title="Challenge update" />;
-  }
-  push<T = unknown>(router: AppRouter): Promise<T | undefined> {
-    return router.push<T>(this.location);
+    return writeLocation(`${challengeLocation(this.uuid)}/update`, [['data', this.data]]);
   }
 }
 
 // ---------------------------------------------------------------------------
 // Information pages
 
-export class HelpRoute extends AppRoute {
+export class HelpRoute extends PushRoute {
   static readonly pattern = '/help';
   static fromLocation(): HelpRoute {
     return new HelpRoute();
@@ -597,15 +495,9 @@ export class HelpRoute extends AppRoute {
   get location(): string {
     return '/help';
   }
-  build(): ReactNode {
-    return <PlaceholderPage title="Help" />;
-  }
-  push<T = unknown>(router: AppRouter): Promise<T | undefined> {
-    return router.push<T>(this.location);
-  }
 }
 
-export class PrivacyRoute extends AppRoute {
+export class PrivacyRoute extends PushRoute {
   static readonly pattern = '/privacy-statement';
   static fromLocation(): PrivacyRoute {
     return new PrivacyRoute();
@@ -613,15 +505,9 @@ export class PrivacyRoute extends AppRoute {
   get location(): string {
     return '/privacy-statement';
   }
-  build(): ReactNode {
-    return <PlaceholderPage title="Privacy statement" />;
-  }
-  push<T = unknown>(router: AppRouter): Promise<T | undefined> {
-    return router.push<T>(this.location);
-  }
 }
 
-export class OurMissionRoute extends AppRoute {
+export class OurMissionRoute extends PushRoute {
   static readonly pattern = '/mission';
   static fromLocation(): OurMissionRoute {
     return new OurMissionRoute();
@@ -629,15 +515,9 @@ export class OurMissionRoute extends AppRoute {
   get location(): string {
     return '/mission';
   }
-  build(): ReactNode {
-    return <PlaceholderPage title="Our mission" />;
-  }
-  push<T = unknown>(router: AppRouter): Promise<T | undefined> {
-    return router.push<T>(this.location);
-  }
 }
 
-export class FAQRoute extends AppRoute {
+export class FAQRoute extends PushRoute {
   static readonly pattern = '/faq';
   static fromLocation(): FAQRoute {
     return new FAQRoute();
@@ -645,18 +525,12 @@ export class FAQRoute extends AppRoute {
   get location(): string {
     return '/faq';
   }
-  build(): ReactNode {
-    return <PlaceholderPage title="FAQ" />;
-  }
-  push<T = unknown>(router: AppRouter): Promise<T | undefined> {
-    return router.push<T>(this.location);
-  }
 }
 
 // ---------------------------------------------------------------------------
 // Settings and the user's own pages
 
-export class SettingRoute extends AppRoute {
+export class SettingRoute extends PushRoute {
   static readonly pattern = '/my';
   static fromLocation(): SettingRoute {
     return new SettingRoute();
@@ -664,16 +538,10 @@ export class SettingRoute extends AppRoute {
   get location(): string {
     return '/my';
   }
-  build(): ReactNode {
-    return <PlaceholderPage title="Settings" />;
-  }
-  push<T = unknown>(router: AppRouter): Promise<T | undefined> {
-    return router.push<T>(this.location);
-  }
 }
 
 /** The content preferences, edited from the settings (set-up mode off). */
-export class PreferencesRoute extends AppRoute {
+export class PreferencesRoute extends PushRoute {
   static readonly pattern = 'preferences';
   static fromLocation(): PreferencesRoute {
     return new PreferencesRoute();
@@ -681,16 +549,10 @@ export class PreferencesRoute extends AppRoute {
   get location(): string {
     return '/my/preferences';
   }
-  build(): ReactNode {
-    return <PlaceholderPage title="My preferences" />;
-  }
-  push<T = unknown>(router: AppRouter): Promise<T | undefined> {
-    return router.push<T>(this.location);
-  }
 }
 
 /** The notification settings (not the general settings, which are `/my`). */
-export class UpdateNotificationRoute extends AppRoute {
+export class UpdateNotificationRoute extends PushRoute {
   static readonly pattern = 'settings';
   static fromLocation(): UpdateNotificationRoute {
     return new UpdateNotificationRoute();
@@ -698,15 +560,9 @@ export class UpdateNotificationRoute extends AppRoute {
   get location(): string {
     return '/my/settings';
   }
-  build(): ReactNode {
-    return <PlaceholderPage title="Notification settings" />;
-  }
-  push<T = unknown>(router: AppRouter): Promise<T | undefined> {
-    return router.push<T>(this.location);
-  }
 }
 
-export class UpdatePasswordRoute extends AppRoute {
+export class UpdatePasswordRoute extends PushRoute {
   static readonly pattern = 'password';
   static fromLocation(): UpdatePasswordRoute {
     return new UpdatePasswordRoute();
@@ -714,15 +570,9 @@ export class UpdatePasswordRoute extends AppRoute {
   get location(): string {
     return '/my/password';
   }
-  build(): ReactNode {
-    return <PlaceholderPage title="Change password" />;
-  }
-  push<T = unknown>(router: AppRouter): Promise<T | undefined> {
-    return router.push<T>(this.location);
-  }
 }
 
-export class UpdateProfileRoute extends AppRoute {
+export class UpdateProfileRoute extends PushRoute {
   static readonly pattern = 'profile';
   static fromLocation(): UpdateProfileRoute {
     return new UpdateProfileRoute();
@@ -730,15 +580,9 @@ export class UpdateProfileRoute extends AppRoute {
   get location(): string {
     return '/my/profile';
   }
-  build(): ReactNode {
-    return <PlaceholderPage title="Profile" />;
-  }
-  push<T = unknown>(router: AppRouter): Promise<T | undefined> {
-    return router.push<T>(this.location);
-  }
 }
 
-export class NotificationsRoute extends AppRoute {
+export class NotificationsRoute extends PushRoute {
   static readonly pattern = 'notifications';
   static fromLocation(): NotificationsRoute {
     return new NotificationsRoute();
@@ -746,15 +590,9 @@ export class NotificationsRoute extends AppRoute {
   get location(): string {
     return '/my/notifications';
   }
-  build(): ReactNode {
-    return <PlaceholderPage title="Notifications" />;
-  }
-  push<T = unknown>(router: AppRouter): Promise<T | undefined> {
-    return router.push<T>(this.location);
-  }
 }
 
-export class FavoritesRoute extends AppRoute {
+export class FavoritesRoute extends PushRoute {
   static readonly pattern = 'favorites';
   static fromLocation(): FavoritesRoute {
     return new FavoritesRoute();
@@ -762,16 +600,10 @@ export class FavoritesRoute extends AppRoute {
   get location(): string {
     return '/my/favorites';
   }
-  build(): ReactNode {
-    return <PlaceholderPage title="Favourites" />;
-  }
-  push<T = unknown>(router: AppRouter): Promise<T | undefined> {
-    return router.push<T>(this.location);
-  }
 }
 
 /** The content preferences in set-up mode, after sign-in with too few preferences. */
-export class SetupPreferencesRoute extends AppRoute {
+export class SetupPreferencesRoute extends PushReplacementRoute {
   static readonly pattern = '/setup-preferences';
   readonly isProfileSetupCompleted: boolean;
   constructor({ isProfileSetupCompleted = false }: { isProfileSetupCompleted?: boolean } = {}) {
@@ -792,12 +624,6 @@ export class SetupPreferencesRoute extends AppRoute {
     return writeLocation('/setup-preferences', [
       ['is-profile-setup-completed', this.isProfileSetupCompleted ? 'true' : undefined],
     ]);
-  }
-  build(): ReactNode {
-    return <PlaceholderPage title="My preferences" />;
-  }
-  pushReplacement<T = unknown>(router: AppRouter): Promise<T | undefined> {
-    return router.pushReplacement<T>(this.location);
   }
 }
 

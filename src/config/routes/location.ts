@@ -40,6 +40,11 @@ export function encodePathSegment(value: string): string {
   return percentEncode(value, (b) => isAlphaNumeric(b) || SEGMENT_MARKS.has(b), false);
 }
 
+/** The decimal text of a whole number, as a path segment or query value holds it. */
+export function wholeNumberText(value: number): string {
+  return Number.isSafeInteger(value) ? String(value + 0) : String(Math.trunc(value));
+}
+
 /** A query key or value: every byte but letters, digits and - . _ ~ as %XX, a space as "+". */
 export function encodeQueryComponent(value: string): string {
   return percentEncode(value, (b) => isAlphaNumeric(b) || FORM_MARKS.has(b), true);

@@ -24,11 +24,6 @@ export function parseWholeNumber(key: string, text: string): number {
   return value + 0;
 }
 
-/** The decimal text of a whole number. */
-export function wholeNumberText(value: number): string {
-  return Number.isSafeInteger(value) ? String(value + 0) : String(Math.trunc(value));
-}
-
 export function required(key: string, value: string | undefined): string {
   if (value === undefined) throw new RouteReadError(`Missing required value "${key}"`);
   return value;

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { appRouter, type AppRouter } from './app_router';
 import { ChallengeTncRoute, HelpRoute, HomeRoute, LoginRoute } from './app_routes';
+import { watchPageLayers } from '../../testing/page_layers';
 import { RouterView } from './router_view';
+import { routeScreen } from './route_screens';
 
 let router: AppRouter | undefined;
 
@@ -43,7 +45,7 @@ describe('RouterView', () => {
   });
 
   it('keeps the page under the top one mounted, hidden, and with its state', async () => {
-    vi.spyOn(HomeRoute.prototype, 'build').mockImplementation(() => (
+    vi.spyOn(routeScreen(HomeRoute), 'build').mockImplementation(() => (
       <label>
         Note <input />
       </label>
@@ -63,10 +65,10 @@ describe('RouterView', () => {
   });
 
   it('replace shows the new route on the same page, keeping its state', async () => {
-    vi.spyOn(LoginRoute.prototype, 'build').mockImplementation(function (this: LoginRoute) {
+    vi.spyOn(routeScreen(LoginRoute), 'build').mockImplementation(function (route: LoginRoute) {
       return (
         <>
-          <h1>{this.email ?? 'no e-mail'}</h1>
+          <h1>{route.email ?? 'no e-mail'}</h1>
           <label>
             Name <input />
           </label>
@@ -101,5 +103,101 @@ describe('RouterView', () => {
     await expect.element(screen.getByRole('heading', { name: title })).toBeVisible();
     // A document from a location is shown only by the rich-text view, never as it came.
     expect(document.body.textContent).not.toContain('Terms text');
+  });
+});
+
+/**
+ * Makes Help's page behave like a screen whose chunk is still loading: it
+ * draws nothing until `load` settles, and fails to draw when loading failed.
+ */
+function helpChunkLoading() {
+  let settle: { ok: () => void; fail: (error: Error) => void } | undefined;
+  const loading = new Promise<void>((ok, fail) => {
+    settle = { ok, fail };
+  });
+  let state: 'loading' | 'loaded' | 'failed' = 'loading';
+  const entry = routeScreen(HelpRoute);
+  vi.spyOn(entry, 'isReady').mockImplementation(() => state === 'loaded');
+  const preload = vi.spyOn(entry, 'preload').mockImplementation(() =>
+    loading.then(
+      () => {
+        state = 'loaded';
+      },
+      (error: unknown) => {
+        state = 'failed';
+        throw error;
+      },
+    ),
+  );
+  vi.spyOn(entry, 'build').mockImplementation(() => {
+    if (state === 'failed') throw new Error('The chunk did not load');
+    return state === 'loaded' ? <h1>Help</h1> : null;
+  });
+  return {
+    preload,
+    load: () => settle?.ok(),
+    fail: () => settle?.fail(new Error('offline')),
+  };
+}
+
+describe('RouterView and the screens’ chunks', () => {
+  it('keeps the current page until the pushed page’s chunk is in, then slides it in drawn', async () => {
+    const chunk = helpChunkLoading();
+    const { router, screen } = await open('/home');
+    const layers = watchPageLayers();
+
+    const closed = new HelpRoute().push(router);
+    expect(router.location).toBe('/help');
+    await expect.poll(() => chunk.preload.mock.calls.length).toBe(1);
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
+    // Still the home page, usable, and no layer for the help page yet.
+    await expect.element(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
+    expect(document.querySelector('[data-page="/help"]')).toBeNull();
+
+    chunk.load();
+    await expect.element(screen.getByRole('heading', { name: 'Help' })).toBeVisible();
+    expect(layers.added()).toEqual([{ name: '/help', drawn: true }]);
+    layers.stop();
+
+    router.pop('done');
+    await expect(closed).resolves.toBe('done');
+  });
+
+  it('draws the first page only once its chunk is in', async () => {
+    const chunk = helpChunkLoading();
+    const layers = watchPageLayers();
+    const { screen } = await open('/help');
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
+    expect(document.querySelector('[data-page]')).toBeNull();
+
+    chunk.load();
+    await expect.element(screen.getByRole('heading', { name: 'Help' })).toBeVisible();
+    expect(layers.added()).toEqual([{ name: '/help', drawn: true }]);
+    layers.stop();
+  });
+
+  it('brings the page in when its chunk fails to load, showing that it is not available', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const chunk = helpChunkLoading();
+    const { router, screen } = await open('/home');
+    void new HelpRoute().push(router);
+    chunk.fail();
+    await expect.element(screen.getByRole('heading', { name: 'Page not available' })).toBeVisible();
+    window.history.back();
+    await expect.element(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
+  });
+
+  it('never draws a page that was closed while its chunk was loading', async () => {
+    const chunk = helpChunkLoading();
+    const { router, screen } = await open('/home');
+    const layers = watchPageLayers();
+    void new HelpRoute().push(router);
+    await expect.poll(() => chunk.preload.mock.calls.length).toBe(1);
+    router.pop();
+    chunk.load();
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
+    await expect.element(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
+    expect(layers.added()).toEqual([]);
+    layers.stop();
   });
 });

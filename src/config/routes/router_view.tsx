@@ -13,7 +13,8 @@ import {
 import { devLog } from '../../helpers/dev_log';
 import { appRouterProvider, type AppPage, type AppRouter } from './app_router';
 import { AppRouterContext } from './app_router_context';
-import { UnavailableRoute } from './app_routes';
+import { UnavailableRoute, type AppRoute } from './app_routes';
+import { buildPage, isPageReady, preloadPages } from './route_screens';
 import styles from './router_view.module.css';
 
 /**
@@ -75,8 +76,13 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
   }
 
   override render(): ReactNode {
-    return this.state.failed ? new UnavailableRoute().build() : this.props.children;
+    return this.state.failed ? buildPage(new UnavailableRoute()) : this.props.children;
   }
+}
+
+/** A page's content, drawn inside its error boundary (a page that fails to draw says so). */
+function PageContent({ route }: { route: AppRoute }) {
+  return buildPage(route);
 }
 
 interface PageLayerProps {
@@ -118,29 +124,65 @@ const PageLayer = memo(function PageLayer({ page, phase, isTop, onSettled }: Pag
       onAnimationEnd={onAnimationEnd}
     >
       <PageErrorBoundary>
-        <Suspense fallback={null}>{page.content.build()}</Suspense>
+        <Suspense fallback={null}>
+          <PageContent route={page.content} />
+        </Suspense>
       </PageErrorBoundary>
     </div>
   );
 });
 
+/** No page drawn yet: the first pages wait for their chunks. */
+const NOTHING_DRAWN: readonly AppPage[] = Object.freeze([]);
+
+/** Whether every page of `pages` not drawn yet can be drawn at once. */
+function canDraw(pages: readonly AppPage[], layers: readonly Layer[]): boolean {
+  const drawn = new Set(layers.map((l) => l.page.id));
+  return pages.every((page) => drawn.has(page.id) || isPageReady(page.content));
+}
+
+function firstView(pages: readonly AppPage[]): ViewState {
+  if (!canDraw(pages, [])) return { pages: NOTHING_DRAWN, layers: [] };
+  return { pages, layers: pages.map((page) => ({ page, phase: 'still' })) };
+}
+
 /**
  * Draws the router's page stack. Every page stays mounted (pages under the
  * top one hidden), so a page keeps its state while others are on top of it;
- * the top page slides in and out. Views below it find the router with
- * `useAppRouter`.
+ * the top page slides in and out. A change of the stack is drawn once the
+ * chunks of its new pages have loaded, so a page never comes in empty (a
+ * chunk that fails to load lets the page show its error). Views below it
+ * find the router with `useAppRouter`.
  */
 export function RouterView({ router: given }: { router?: AppRouter }) {
   const [router] = useState(() => given ?? appRouterProvider.read());
   const subscribe = useCallback((listener: () => void) => router.subscribe(listener), [router]);
   const pages = useSyncExternalStore(subscribe, () => router.pages);
-  const [view, setView] = useState<ViewState>(() => ({
-    pages,
-    layers: pages.map((page) => ({ page, phase: 'still' })),
-  }));
-  if (view.pages !== pages) {
-    setView({ pages, layers: nextLayers(view.layers, view.pages, pages) });
+  const [view, setView] = useState<ViewState>(() => firstView(pages));
+  // The stack whose chunks have been waited for (loaded or failed).
+  const [waited, setWaited] = useState<readonly AppPage[] | null>(null);
+  const drawable = view.pages === pages || waited === pages || canDraw(pages, view.layers);
+  if (view.pages !== pages && drawable) {
+    setView({
+      pages,
+      layers:
+        view.pages === NOTHING_DRAWN
+          ? pages.map((page) => ({ page, phase: 'still' }))
+          : nextLayers(view.layers, view.pages, pages),
+    });
   }
+
+  useEffect(() => {
+    if (drawable) return;
+    // Until they are in, the pages drawn so far stay as they are.
+    let live = true;
+    void preloadPages(pages).then(() => {
+      if (live) setWaited(pages);
+    });
+    return () => {
+      live = false;
+    };
+  }, [drawable, pages]);
 
   const onSettled = useCallback((key: string, phase: Phase) => {
     setView((current) => {
@@ -156,7 +198,7 @@ export function RouterView({ router: given }: { router?: AppRouter }) {
     });
   }, []);
 
-  const top = pages[pages.length - 1];
+  const top = view.pages[view.pages.length - 1];
   return (
     <AppRouterContext value={router}>
       <div className={styles.stack}>

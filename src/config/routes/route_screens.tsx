@@ -1,0 +1,258 @@
+import { lazy, type ComponentType, type ReactNode } from 'react';
+import {
+  AboutChallengeRoute,
+  AboutKTBRoute,
+  AboutMentalFitnessRoute,
+  AssessmentDisclaimerRoute,
+  AssessmentInfoRoute,
+  AssessmentQuestionRoute,
+  AssessmentReportRoute,
+  ChallengeLeaderboardRoute,
+  ChallengeRoute,
+  ChallengesRoute,
+  ChallengeTncRoute,
+  ChallengeUpdateRoute,
+  CompanyUpdateRoute,
+  CompanyUpdatesRoute,
+  FAQRoute,
+  FavoritesRoute,
+  ForgotPasswordRoute,
+  HelpRoute,
+  HomeRoute,
+  LandingRoute,
+  LoginRoute,
+  NotificationsRoute,
+  OurMissionRoute,
+  PersonalPostsRoute,
+  PostRoute,
+  PostsRoute,
+  PreferencesRoute,
+  PrivacyRoute,
+  RegisterRoute,
+  ResetPasswordRoute,
+  SettingRoute,
+  SetupPreferencesRoute,
+  SplashRoute,
+  UnavailableRoute,
+  UpdateNotificationRoute,
+  UpdatePasswordRoute,
+  UpdateProfileRoute,
+  type AppRoute,
+} from './app_routes';
+import { PlaceholderPage } from './placeholder_page';
+import { readChallengeUpdate, readRawAnswers, readTermsDocument } from './route_records';
+
+/**
+ * The route-to-screen table: how each route's page is drawn. Every screen
+ * is a chunk of its own, loaded on first use; the router view loads a
+ * page's chunk before the page comes in (`preloadPage`), so a page never
+ * slides in empty. Only the router view and start-up use this module.
+ */
+
+/** How the pages of one route class are drawn. */
+export interface RouteScreen<R extends AppRoute> {
+  /** The page of `route`. */
+  build(route: R): ReactNode;
+  /** Loads what the page needs to be drawn at once; fails when its chunk does not load. */
+  preload(route: R): Promise<void>;
+  /** Whether the page can be drawn at once. */
+  isReady(route: R): boolean;
+}
+
+type RouteClass<R extends AppRoute> = abstract new (...args: never[]) => R;
+
+/** A screen in a chunk of its own, as a `React.lazy` component. */
+interface LazyScreen<P extends object> {
+  readonly Screen: ComponentType<P>;
+  load(): Promise<void>;
+  loaded(): boolean;
+}
+
+/**
+ * A thenable that hands over its value at once: `React.lazy` then draws a
+ * screen whose chunk is already loaded without suspending (a resolved
+ * promise would still suspend for one frame and show an empty page).
+ */
+function loadedModule<T>(value: T): Promise<T> {
+  const thenable: PromiseLike<T> = {
+    then(done) {
+      done?.(value);
+      return thenable as PromiseLike<never>;
+    },
+  };
+  // React only calls `then`; nothing else of a promise is used.
+  return thenable as Promise<T>;
+}
+
+function lazyScreen<P extends object>(
+  importScreen: () => Promise<ComponentType<P>>,
+): LazyScreen<P> {
+  let screen: ComponentType<P> | undefined;
+  let loading: Promise<void> | undefined;
+  const newLazy = () =>
+    lazy(() =>
+      screen !== undefined
+        ? loadedModule({ default: screen })
+        : load().then(() => ({ default: screen as ComponentType<P> })),
+    );
+  let Screen = newLazy();
+  const load = (): Promise<void> => {
+    loading ??= importScreen().then(
+      (loaded) => {
+        screen = loaded;
+      },
+      (error: unknown) => {
+        // A chunk that failed to load (offline) is fetched again for the next page
+        // that needs it; a lazy component keeps its failure, so that page gets a new one.
+        loading = undefined;
+        Screen = newLazy();
+        throw error;
+      },
+    );
+    return loading;
+  };
+  return {
+    get Screen() {
+      return Screen;
+    },
+    load,
+    loaded: () => screen !== undefined,
+  };
+}
+
+const screens = {
+  splash: lazyScreen(() => import('../../app/splash/splash_screen').then((m) => m.SplashScreen)),
+  login: lazyScreen(() => import('../../app/login/login_screen').then((m) => m.LoginScreen)),
+};
+
+/** A route drawn by a lazy screen, with the screen's arguments taken from the route. */
+function screen<R extends AppRoute, P extends object>(
+  lazyOne: LazyScreen<P>,
+  props: (route: R) => P,
+): RouteScreen<R> {
+  return {
+    build(route) {
+      const { Screen } = lazyOne;
+      return <Screen {...props(route)} />;
+    },
+    preload: () => lazyOne.load(),
+    isReady: () => lazyOne.loaded(),
+  };
+}
+
+/** A route whose screen is not built yet: a titled page with a back button. */
+function placeholder<R extends AppRoute>(title: string): RouteScreen<R> {
+  return {
+    build: () => <PlaceholderPage title={title} />,
+    preload: () => Promise.resolve(),
+    isReady: () => true,
+  };
+}
+
+/**
+ * A route whose location carries a record: when the record does not read,
+ * the page is the unavailable page and no screen is loaded for it.
+ */
+function whenReadable<R extends AppRoute>(
+  readable: (route: R) => boolean,
+  entry: RouteScreen<R>,
+): RouteScreen<R> {
+  return {
+    build: (route) => (readable(route) ? entry.build(route) : buildPage(new UnavailableRoute())),
+    preload: (route) => (readable(route) ? entry.preload(route) : Promise.resolve()),
+    isReady: (route) => !readable(route) || entry.isReady(route),
+  };
+}
+
+const table = new Map<RouteClass<AppRoute>, RouteScreen<AppRoute>>();
+
+function bind<R extends AppRoute>(routeClass: RouteClass<R>, entry: RouteScreen<R>): void {
+  table.set(routeClass, entry);
+}
+
+bind(UnavailableRoute, placeholder('Page not available'));
+bind(
+  SplashRoute,
+  screen(screens.splash, () => ({})),
+);
+bind(LandingRoute, placeholder('Welcome'));
+bind(HomeRoute, placeholder('Home'));
+bind(AboutKTBRoute, placeholder('About KTB'));
+bind(AboutMentalFitnessRoute, placeholder('About mental fitness'));
+bind(AboutChallengeRoute, placeholder('About the challenges'));
+bind(PersonalPostsRoute, placeholder('Posts'));
+bind(PostsRoute, placeholder('Posts'));
+bind(PostRoute, placeholder('Post'));
+bind(RegisterRoute, placeholder('Sign up'));
+bind(
+  LoginRoute,
+  screen(screens.login, (route) => ({ email: route.email })),
+);
+bind(ForgotPasswordRoute, placeholder('Forgot password'));
+bind(ResetPasswordRoute, placeholder('Reset password'));
+bind(AssessmentInfoRoute, placeholder('Lifestyle assessment'));
+bind(AssessmentDisclaimerRoute, placeholder('Disclaimer'));
+bind(AssessmentQuestionRoute, placeholder('Assessment'));
+bind(
+  AssessmentReportRoute,
+  whenReadable((route) => readRawAnswers(route).ok, placeholder('Assessment report')),
+);
+bind(CompanyUpdatesRoute, placeholder('Company updates'));
+bind(CompanyUpdateRoute, placeholder('Company update'));
+bind(ChallengesRoute, placeholder('Challenges'));
+bind(ChallengeRoute, placeholder('Challenge'));
+bind(ChallengeLeaderboardRoute, placeholder('Leaderboard'));
+bind(
+  ChallengeTncRoute,
+  whenReadable((route) => readTermsDocument(route).ok, placeholder('Terms and conditions')),
+);
+bind(
+  ChallengeUpdateRoute,
+  whenReadable((route) => readChallengeUpdate(route).ok, placeholder('Challenge update')),
+);
+bind(HelpRoute, placeholder('Help'));
+bind(PrivacyRoute, placeholder('Privacy statement'));
+bind(OurMissionRoute, placeholder('Our mission'));
+bind(FAQRoute, placeholder('FAQ'));
+bind(SettingRoute, placeholder('Settings'));
+bind(PreferencesRoute, placeholder('My preferences'));
+bind(UpdateNotificationRoute, placeholder('Notification settings'));
+bind(UpdatePasswordRoute, placeholder('Change password'));
+bind(UpdateProfileRoute, placeholder('Profile'));
+bind(NotificationsRoute, placeholder('Notifications'));
+bind(FavoritesRoute, placeholder('Favourites'));
+bind(SetupPreferencesRoute, placeholder('My preferences'));
+
+/** The table's entry of a route class (the one place to swap a page in a test). */
+export function routeScreen<R extends AppRoute>(routeClass: RouteClass<R>): RouteScreen<R> {
+  const entry = table.get(routeClass);
+  if (entry === undefined) throw new Error(`No screen for ${routeClass.name}`);
+  return entry;
+}
+
+function entryOf(route: AppRoute): RouteScreen<AppRoute> {
+  return routeScreen(route.constructor as RouteClass<AppRoute>);
+}
+
+/** The page of a route. */
+export function buildPage(route: AppRoute): ReactNode {
+  return entryOf(route).build(route);
+}
+
+/** Loads the chunk of a route's page; resolves at once when it is there already. */
+export function preloadPage(route: AppRoute): Promise<void> {
+  const entry = entryOf(route);
+  return entry.isReady(route) ? Promise.resolve() : entry.preload(route);
+}
+
+/** Whether a route's page can be drawn at once. */
+export function isPageReady(route: AppRoute): boolean {
+  return entryOf(route).isReady(route);
+}
+
+/** Loads the chunks of all `pages`; settles (never fails) once every one has loaded or failed. */
+export async function preloadPages(
+  pages: readonly { readonly content: AppRoute }[],
+): Promise<void> {
+  await Promise.allSettled(pages.map((page) => preloadPage(page.content)));
+}
