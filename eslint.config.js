@@ -23,8 +23,10 @@ const features = readdirSync(new URL('./src/app', import.meta.url), { withFileTy
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
-// The sign-in store is app shell that lives beside its screens: its public modules are open to all.
-const signInStore = ['./auth/auth_provider.ts', './auth/auth_state.ts'];
+// The sign-in store is app shell that lives beside its screens: its public modules are open to all,
+// as are the account data providers (configuration, languages, countries, pages, scores) and their
+// drop-down fields, which several features read.
+const signInStore = ['./auth/auth_provider.ts', './auth/auth_state.ts', './providers'];
 
 const boundaryZones = [
   ...features.map((feature) => ({
