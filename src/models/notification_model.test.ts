@@ -70,6 +70,19 @@ describe('NotificationModel', () => {
     ).toBe(true);
   });
 
+  it('copies with a new read date, every other field kept', () => {
+    const n = NotificationModel.fromJson(unread);
+    const readAt = DateTime.utc(2025, 4, 1, 8, 15);
+    const read = n.copyWith({ readAt });
+    expect(read).toBeInstanceOf(NotificationModel);
+    expect(read.readAt?.equals(readAt)).toBe(true);
+    expect(read.toJson()).toEqual({ ...n.toJson(), readAt: '2025-04-01T08:15:00.000Z' });
+    // The source is left as it was, and a copy back to unread equals it.
+    expect(n.readAt).toBeUndefined();
+    expect(read.copyWith({ readAt: null }).equals(n)).toBe(true);
+    expect(n.copyWith({}).equals(n)).toBe(true);
+  });
+
   it.each([
     ['a numeric originID', { originID: 42 }, 'originID'],
     ['a date that is no date', { sendAt: 'last Tuesday' }, 'sendAt'],

@@ -8,7 +8,7 @@ import { challengeLocation, companyUpdateLocation } from '../config/routes/locat
 import { enumeration } from './enumeration';
 import { metaRespModel, respModel } from './generic_resp_model';
 import { IntConverter } from './int_converter';
-import { field, record } from './record';
+import { copyRecord, field, record } from './record';
 
 /** One notification that the server keeps for the user. */
 export class NotificationModel extends record('NotificationModel', {
@@ -26,7 +26,15 @@ export class NotificationModel extends record('NotificationModel', {
   sendAt: field.date,
   createdAt: field.date,
   updatedAt: field.date,
-}) {}
+}) {
+  /** Fields given (also as undefined or null, which empties them) replace the source's. */
+  copyWith(changes: NotificationModelInit): NotificationModel {
+    return copyRecord(this, changes);
+  }
+}
+
+/** What a notification is built or copied from: any of its fields. */
+export type NotificationModelInit = NonNullable<ConstructorParameters<typeof NotificationModel>[0]>;
 
 export class NotificationRespModel extends respModel(
   'NotificationRespModel',
