@@ -15,8 +15,13 @@
  * Test control (test mode only), under /__control/auth:
  *   POST /settings {accessTokenTtlMs?, refreshTokenTtlMs?}  token lifetimes
  *   POST /expire-access-tokens                           every access token expires now
- *   GET  /mails                                          the reset mails sent
+ *   GET  /mails                                          the reset mails sent, each with its
+ *        link as a path (`link`) and as an address on the app's origin (`url`)
  *   POST /microsoft-account {email}                      the stand-in work account
+ *   POST /registration-settings {omit: [...]}            registration settings without some of
+ *        accessKey, registrationText, privacyText, mailingText, enabledLanguages (without an
+ *        access key the registration endpoints take requests without one)
+ *   POST /registration-user {country?, language?}        what the registration user already has
  */
 import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { Context } from 'hono';
@@ -111,9 +116,15 @@ export interface ResetMail {
   to: string;
   subject: string;
   token: string;
+  /** The reset page's path and query. */
   link: string;
+  /** The link on the app's origin, to open in the browser. */
+  url: string;
   at: number;
 }
+
+/** Where the app runs when a request does not say (`npm start`'s app server). */
+export const DEFAULT_APP_ORIGIN = 'http://localhost:4173';
 
 const NOTIFICATION_KEYS = [
   'newsletterPushNotification',
@@ -124,6 +135,15 @@ const NOTIFICATION_KEYS = [
 ] as const;
 
 const EMAIL = /^[^\s@]+@([^\s@]+\.[^\s@]+)$/;
+
+/** The registration settings a test may leave out of the answer. */
+const OMITTABLE_SETTINGS = [
+  'accessKey',
+  'registrationText',
+  'privacyText',
+  'mailingText',
+  'enabledLanguages',
+] as const;
 
 // The stand-in keeps no plain passwords in memory; salted hashes are enough here.
 function hashPassword(password: string, salt = randomBytes(8).toString('hex')): string {
@@ -199,7 +219,25 @@ export interface AuthRoutes {
   contentPreferencesOf(account: Account): Record<string, unknown>;
 }
 
-export function createAuthRoutes(options: { testMode?: boolean } = {}): AuthRoutes {
+export interface AuthRoutesOptions {
+  testMode?: boolean;
+  /** The origins the app is served from; reset links open on the requesting one. */
+  appOrigins?: readonly string[];
+  /** Tests only: any requesting origin counts as the app's. */
+  anyOrigin?: boolean;
+  /**
+   * Hears of each reset mail, in place of sending it. By default, outside test
+   * mode, the link is printed on the console, so a developer can open it.
+   */
+  onResetMail?: (mail: ResetMail) => void;
+}
+
+/** The console line for a reset mail the stand-in does not send. */
+export function resetMailLine(mail: ResetMail): string {
+  return `Stand-in API: password reset mail to ${mail.to} (not sent). Open ${mail.url}`;
+}
+
+export function createAuthRoutes(options: AuthRoutesOptions = {}): AuthRoutes {
   const seeded = fixture<{ accounts: SeededAccount[] }>('accounts.json').accounts;
   const registration = fixture<RegistrationSettingsFixture>('registration_settings.json');
   const countries = fixture<{ countries: CountryFixture[] }>('countries.json').countries;
@@ -214,6 +252,9 @@ export function createAuthRoutes(options: { testMode?: boolean } = {}): AuthRout
   let accessTokenTtlMs = DEFAULT_ACCESS_TOKEN_TTL_MS;
   let refreshTokenTtlMs = DEFAULT_REFRESH_TOKEN_TTL_MS;
   let standInWorkAccount = DEFAULT_STAND_IN_WORK_ACCOUNT;
+  // Test controls of the registration: settings left out, and what the new user already has.
+  let omittedSettings = new Set<string>();
+  let registrationUserExtra: { country?: string; language?: string } = {};
 
   const reset = () => {
     accounts = new Map(
@@ -238,8 +279,25 @@ export function createAuthRoutes(options: { testMode?: boolean } = {}): AuthRout
     accessTokenTtlMs = DEFAULT_ACCESS_TOKEN_TTL_MS;
     refreshTokenTtlMs = DEFAULT_REFRESH_TOKEN_TTL_MS;
     standInWorkAccount = DEFAULT_STAND_IN_WORK_ACCOUNT;
+    omittedSettings = new Set();
+    registrationUserExtra = {};
   };
   reset();
+
+  /** The app's origin a request comes from; the first known one when it does not say. */
+  const appOriginOf = (c: Context): string => {
+    const known = options.appOrigins ?? [];
+    const origin = c.req.header('origin');
+    if (origin !== undefined && (options.anyOrigin === true || known.includes(origin))) {
+      return origin;
+    }
+    return known.find((o) => o.startsWith('http')) ?? DEFAULT_APP_ORIGIN;
+  };
+  const announceResetMail =
+    options.onResetMail ??
+    ((mail: ResetMail) => {
+      if (options.testMode !== true) console.log(resetMailLine(mail));
+    });
 
   const byId = (id: string) => [...accounts.values()].find((a) => a.id === id);
   const allowedDomain = (email: string) =>
@@ -302,24 +360,30 @@ export function createAuthRoutes(options: { testMode?: boolean } = {}): AuthRout
     }
   };
 
-  const registrationSettings = () => ({
-    ...registration,
-    enabledLanguages: registration.enabledLanguages.map((language) => ({
-      ...language,
-      createdAt: SEEDED_AT,
-      updatedAt: SEEDED_AT,
-      image: {
-        id: language.imageId,
-        width: 60,
-        height: 40,
-        imageKey: `flag-${language.code}`,
-        location: `/static/images/flag-${language.code}.svg`,
-        mime: 'image/svg+xml',
+  /** The registration settings as the answer carries them; pictures on the stand-in's own origin. */
+  const registrationSettings = (c: Context) => {
+    const origin = new URL(c.req.url).origin;
+    const settings: Record<string, unknown> = {
+      ...registration,
+      enabledLanguages: registration.enabledLanguages.map((language) => ({
+        ...language,
         createdAt: SEEDED_AT,
         updatedAt: SEEDED_AT,
-      },
-    })),
-  });
+        image: {
+          id: language.imageId,
+          width: 60,
+          height: 40,
+          imageKey: `flag-${language.code}`,
+          location: `${origin}/static/images/flag-${language.code}.svg`,
+          mime: 'image/svg+xml',
+          createdAt: SEEDED_AT,
+          updatedAt: SEEDED_AT,
+        },
+      })),
+    };
+    for (const key of omittedSettings) delete settings[key];
+    return settings;
+  };
 
   /** The work account a Microsoft access token stands for. */
   const workAccountOf = (microsoftToken: string): string | undefined => {
@@ -353,10 +417,12 @@ export function createAuthRoutes(options: { testMode?: boolean } = {}): AuthRout
     return { account };
   };
 
-  const checkKey = (c: Context) =>
-    c.req.query('key') === registration.accessKey
+  const checkKey = (c: Context) => {
+    const expected = omittedSettings.has('accessKey') ? undefined : registration.accessKey;
+    return c.req.query('key') === expected
       ? undefined
       : fail(c, 403, 'The registration key is not valid.', 'Forbidden');
+  };
 
   const app = new Hono();
 
@@ -425,8 +491,14 @@ export function createAuthRoutes(options: { testMode?: boolean } = {}): AuthRout
           status: false,
           message: 'No orvelalife account exists for this work account yet. Please register.',
           data: {
-            user: { email, ...namesOf(email), authType: 'sso', organizationId: 1 },
-            registrationSettings: registrationSettings(),
+            user: {
+              email,
+              ...namesOf(email),
+              authType: 'sso',
+              organizationId: 1,
+              ...registrationUserExtra,
+            },
+            registrationSettings: registrationSettings(c),
           },
         },
         401,
@@ -475,13 +547,17 @@ export function createAuthRoutes(options: { testMode?: boolean } = {}): AuthRout
         used: false,
       });
       const query = new URLSearchParams({ email, key: resetToken });
-      mails.push({
+      const link = `/login/reset-password?${query.toString()}`;
+      const mail: ResetMail = {
         to: email,
         subject: 'Reset your orvelalife password',
         token: resetToken,
-        link: `/login/reset-password?${query.toString()}`,
+        link,
+        url: `${appOriginOf(c)}${link}`,
         at: Date.now(),
-      });
+      };
+      mails.push(mail);
+      announceResetMail(mail);
     }
     // The same answer whether or not the address has an account.
     return c.json(
@@ -752,6 +828,33 @@ export function createAuthRoutes(options: { testMode?: boolean } = {}): AuthRout
       if (email === undefined || !EMAIL.test(email))
         return c.json({ error: 'an e-mail is needed' }, 400);
       standInWorkAccount = email;
+      return c.json({ ok: true });
+    });
+    app.post(`${control}/registration-settings`, async (c) => {
+      const omit = (await jsonBody(c))?.omit;
+      const known = OMITTABLE_SETTINGS as readonly unknown[];
+      if (!Array.isArray(omit) || !omit.every((key) => known.includes(key))) {
+        return c.json({ error: `omit: a list of ${OMITTABLE_SETTINGS.join(', ')}` }, 400);
+      }
+      omittedSettings = new Set(omit as string[]);
+      return c.json({ ok: true });
+    });
+    app.post(`${control}/registration-user`, async (c) => {
+      const body = (await jsonBody(c)) ?? {};
+      const code = (value: unknown) =>
+        typeof value === 'string' && /^[A-Za-z]{2}$/.test(value) ? value : undefined;
+      const country = code(body.country);
+      const language = code(body.language);
+      if (
+        (body.country !== undefined && country === undefined) ||
+        (body.language !== undefined && language === undefined)
+      ) {
+        return c.json({ error: 'country and language are two-letter codes' }, 400);
+      }
+      registrationUserExtra = {
+        ...(country === undefined ? {} : { country }),
+        ...(language === undefined ? {} : { language }),
+      };
       return c.json({ ok: true });
     });
   }
