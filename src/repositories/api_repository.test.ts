@@ -4,8 +4,8 @@ import { PostTypes } from '../models/post_model';
 import { PreferencesReqModel } from '../models/preferences_model';
 import { NotificationSettingModel, UserModel } from '../models/user_model';
 import { ApiAnswerError, serverMessageOf } from '../services/api/api_error';
-import { apiOf, signedInApi } from '../services/api/demo_api_test_client';
-import { setUpDemoApiTestServer } from '../services/api/demo_api_test_server';
+import { apiOf, signedInApi } from '../testing/demo_api_test_client';
+import { setUpDemoApiTestServer } from '../testing/demo_api_test_server';
 import {
   apiPath,
   combineBaseUrls,

@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AnswerModel, AnswerReq, ScoreReq, scoreReqFor } from '../models/score_model';
 import { UserModel } from '../models/user_model';
 import type { ApiRepository } from './api_repository';
-import { setUpDemoApiTestServer } from '../services/api/demo_api_test_server';
+import { setUpDemoApiTestServer } from '../testing/demo_api_test_server';
 import { scoreData } from '../../demo-api/assessment_routes';
-import { apiOf, LUKAS, refusalOf, signedInApi } from '../services/api/demo_api_test_client';
+import { apiOf, refusalOf, signedInApi } from '../testing/demo_api_test_client';
+import { LUKAS } from '../testing/seeded_accounts';
 
 const server = setUpDemoApiTestServer();
 let api: ApiRepository;

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ChallengeSyncModel } from '../models/challenge_sync_model';
 import type { ApiRepository } from './api_repository';
-import { setUpDemoApiTestServer } from '../services/api/demo_api_test_server';
+import { setUpDemoApiTestServer } from '../testing/demo_api_test_server';
 import { calendarDay } from '../../demo-api/fixture_dates';
-import { apiOf, LUKAS, refusalOf, signedInApi } from '../services/api/demo_api_test_client';
+import { apiOf, refusalOf, signedInApi } from '../testing/demo_api_test_client';
+import { LUKAS } from '../testing/seeded_accounts';
 
 const server = setUpDemoApiTestServer();
 let api: ApiRepository;

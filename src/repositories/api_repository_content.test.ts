@@ -3,8 +3,9 @@ import { AuthModel } from '../models/auth_model';
 import { MultiplePostReq, PostTypes } from '../models/post_model';
 import { PreferencesModel, PreferredTagModel } from '../models/preferences_model';
 import type { ApiRepository } from './api_repository';
-import { setUpDemoApiTestServer } from '../services/api/demo_api_test_server';
-import { apiOf, LUKAS, refusalOf, signedInApi } from '../services/api/demo_api_test_client';
+import { setUpDemoApiTestServer } from '../testing/demo_api_test_server';
+import { apiOf, refusalOf, signedInApi } from '../testing/demo_api_test_client';
+import { LUKAS } from '../testing/seeded_accounts';
 
 const server = setUpDemoApiTestServer();
 let api: ApiRepository;

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ApiRepository } from './api_repository';
-import { setUpDemoApiTestServer } from '../services/api/demo_api_test_server';
+import { setUpDemoApiTestServer } from '../testing/demo_api_test_server';
 import seeded from '../../demo-api/data/notifications.json';
-import { apiOf, JAMES, refusalOf, signedInApi } from '../services/api/demo_api_test_client';
+import { apiOf, refusalOf, signedInApi } from '../testing/demo_api_test_client';
+import { JAMES } from '../testing/seeded_accounts';
 
 const server = setUpDemoApiTestServer();
 let api: ApiRepository;

@@ -3,7 +3,7 @@
  * in-memory session store and recording push, monitoring and Microsoft
  * services.
  */
-import { RecordingMonitoring } from '../services/monitoring/recording_monitoring';
+import { RecordingMonitoring } from './recording_monitoring';
 import { createApiServiceProvider, type ApiServiceProvider } from '../services/api/api_service';
 import { MemoryBoxBackend } from '../services/local_storage/box_backend';
 import {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { CachedNetworkImage } from './cached_network_image';
-import './test_support';
+import '../testing/widget_test_support';
 
 const BASE = import.meta.env.BASE_URL;
 const PLACEHOLDER = `${BASE}assets/images/placeholder-image.svg`;

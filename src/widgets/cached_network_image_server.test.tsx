@@ -3,7 +3,7 @@ import { render } from 'vitest-browser-react';
 import { ImageCache } from '../services/image_cache/image_cache';
 import { MemoryImageIndex } from '../services/image_cache/index_client';
 import { CachedNetworkImage, ImagePlaceholder } from './cached_network_image';
-import './test_support';
+import '../testing/widget_test_support';
 
 declare module 'vitest' {
   export interface ProvidedContext {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { CardAcion } from './card_acion';
-import './test_support';
+import '../testing/widget_test_support';
 
 describe('CardAcion', () => {
   it('is one button named by its content that reports taps and the keyboard', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { ChoiceButton } from './choice_button';
-import './test_support';
+import '../testing/widget_test_support';
 
 const GREEN = 0xff86b91b;
 

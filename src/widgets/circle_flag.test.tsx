@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { CircleFlag, PLACEHOLDER_FLAG } from './circle_flag';
-import './test_support';
+import '../testing/widget_test_support';
 
 describe('CircleFlag', () => {
   it('shows the country’s flag, loaded, cropped to a circle of the given size', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { CustomCheckbox } from './custom_checkbox';
-import './test_support';
+import '../testing/widget_test_support';
 
 describe('CustomCheckbox', () => {
   it('starts unticked without a value and reports true on the first tap', async () => {

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { CustomTabBar } from './custom_tab_bar';
-import './test_support';
+import '../testing/widget_test_support';
 
 const tabs = ['Individual', 'Country', 'Team'];
 

@@ -4,7 +4,7 @@ import { BGHeader } from './bg_header';
 import { BGLanding } from './bg_landing';
 import { CircularLoading } from './circular_loading';
 import { ShimmerWidget } from './shimmer_widget';
-import './test_support';
+import '../testing/widget_test_support';
 
 const box = (el: Element | null | undefined) => {
   const r = el?.getBoundingClientRect();

@@ -5,7 +5,7 @@ import {
   DeepLinkBackButton,
   type BackNavigator,
 } from './deep_link_back_button';
-import './test_support';
+import '../testing/widget_test_support';
 
 function navigatorWith(depth: number) {
   const pop = vi.fn<() => void>();

@@ -4,7 +4,13 @@ import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { settings } from '../config/settings';
 import { cleanErrorMessage, ErrorPanel, ErrorPanelSheet } from './error_panel';
-import { expectWithinViewport, germanTexts, InGerman, lineTopOf, phoneWidth } from './test_support';
+import {
+  expectWithinViewport,
+  germanTexts,
+  InGerman,
+  lineTopOf,
+  phoneWidth,
+} from '../testing/widget_test_support';
 
 const address = settings().supportEmail;
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { checkedImageUrl } from './cached_network_image';
 import { NetworkImageCircle } from './network_image_circle';
-import './test_support';
+import '../testing/widget_test_support';
 
 const BASE = import.meta.env.BASE_URL;
 const unreachable = 'http://127.0.0.1:9/missing.png';

@@ -2,7 +2,7 @@ import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { bounceIn, PageView, type PageViewHandle } from './page_view';
-import './test_support';
+import '../testing/widget_test_support';
 
 describe('bounceIn', () => {
   it.each([

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { PasswordToggle } from './password_toggle';
-import { germanTexts, InGerman } from './test_support';
+import { germanTexts, InGerman } from '../testing/widget_test_support';
 
 function PasswordField() {
   const [visible, setVisible] = useState(false);

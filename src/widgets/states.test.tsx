@@ -4,7 +4,13 @@ import { render } from 'vitest-browser-react';
 import { EmptySection } from './empty_section';
 import { EmptyState } from './empty_state';
 import { ErrorState } from './error_state';
-import { expectWithinViewport, germanTexts, InGerman, lineTopOf, phoneWidth } from './test_support';
+import {
+  expectWithinViewport,
+  germanTexts,
+  InGerman,
+  lineTopOf,
+  phoneWidth,
+} from '../testing/widget_test_support';
 
 const BASE = import.meta.env.BASE_URL;
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { colorToHexString, loadAndModifySvg, SVGEditWidget, SvgEditData } from './svg_edit_widget';
-import './test_support';
+import '../testing/widget_test_support';
 
 function serveSvg(source: string) {
   return vi

@@ -4,7 +4,7 @@ import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { PasswordToggle } from './password_toggle';
 import { TextField, type TextFieldProps } from './text_field';
-import './test_support';
+import '../testing/widget_test_support';
 
 /** The outline around the input (and its end control). */
 const outlineOf = (input: Element) => input.parentElement!;

@@ -8,12 +8,12 @@ import {
 } from '../../models/preferences_model';
 import { AccountStatusModel, NotificationSettingModel, UserModel } from '../../models/user_model';
 import { errorMessageOf, isConnectionFailure, statusOf } from '../../services/api/api_error';
-import { EMMA } from '../../services/api/demo_api_test_client';
-import { setUpDemoApiTestServer } from '../../services/api/demo_api_test_server';
+import { EMMA } from '../../testing/seeded_accounts';
+import { setUpDemoApiTestServer } from '../../testing/demo_api_test_server';
 import { AUTH_KEY } from '../../services/local_storage/local_storage_service';
 import type { NotificationPort } from '../../services/notification/notification_port';
 import { AuthState } from './auth_state';
-import { setUpLogRecording } from '../../services/monitoring/recording_monitoring';
+import { setUpLogRecording } from '../../testing/recording_monitoring';
 import { createTestStack, type TestStack } from '../../testing/auth_test_stack';
 
 const MEI_TOKEN = 'stand-in-msal-access-token:mei.chen@halvern.example';

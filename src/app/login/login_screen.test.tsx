@@ -13,7 +13,7 @@ import { englishLocalizations } from '../../gen_l10n/app_localizations';
 import { LocalizationsScope } from '../../gen_l10n/localizations_scope';
 import { AuthModel } from '../../models/auth_model';
 import { LoginTypeRespModel } from '../../models/config_model';
-import { expectWithinViewport, germanTexts, phoneWidth } from '../../widgets/test_support';
+import { expectWithinViewport, germanTexts, phoneWidth } from '../../testing/widget_test_support';
 import { authProvider } from '../auth/auth_provider';
 import { AuthState } from '../auth/auth_state';
 import { LoginScreen } from './login_screen';

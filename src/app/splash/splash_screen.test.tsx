@@ -10,7 +10,7 @@ import {
   germanTexts,
   InGerman,
   phoneWidth,
-} from '../../widgets/test_support';
+} from '../../testing/widget_test_support';
 import { authProvider } from '../auth/auth_provider';
 import { AuthState } from '../auth/auth_state';
 import { SplashScreen } from './splash_screen';

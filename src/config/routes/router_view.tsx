@@ -10,6 +10,7 @@ import {
   type AnimationEvent,
   type ReactNode,
 } from 'react';
+import { clsx } from 'clsx';
 import { devLog } from '../../helpers/dev_log';
 import { appRouterProvider, type AppPage, type AppRouter } from './app_router';
 import { AppRouterContext } from './app_router_context';
@@ -94,11 +95,13 @@ interface PageLayerProps {
 
 const PageLayer = memo(function PageLayer({ page, phase, isTop, onSettled }: PageLayerProps) {
   const element = useRef<HTMLDivElement>(null);
-  const classes = [styles.layer];
-  if (phase === 'exiting') classes.push(styles.exiting);
-  else if (phase === 'under') classes.push(styles.under);
-  else classes.push(isTop ? styles.top : styles.covered);
-  if (phase === 'entering') classes.push(styles.entering);
+  const classes = clsx(
+    styles.layer,
+    phase === 'exiting' && styles.exiting,
+    phase === 'under' && styles.under,
+    phase !== 'exiting' && phase !== 'under' && (isTop ? styles.top : styles.covered),
+    phase === 'entering' && styles.entering,
+  );
 
   useEffect(() => {
     // A page that slides in takes the focus, unless something in it already has it.
@@ -116,7 +119,7 @@ const PageLayer = memo(function PageLayer({ page, phase, isTop, onSettled }: Pag
   return (
     <div
       ref={element}
-      className={classes.join(' ')}
+      className={classes}
       data-page={page.name}
       tabIndex={-1}
       inert={!interactive}

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { setUpLogRecording } from '../monitoring/recording_monitoring';
+import { setUpLogRecording } from '../../testing/recording_monitoring';
 import { NotificationSettingModel, UserModel } from '../../models/user_model';
 import { apiErrorTexts, errorMessageOf, isConnectionFailure, statusOf } from './api_error';
 import { ApiService } from './api_service';
 import type { ApiSession, LogoutOptions } from './auth_interceptor';
-import { failureOf } from './demo_api_test_client';
-import { setUpDemoApiTestServer } from './demo_api_test_server';
+import { failureOf } from '../../testing/demo_api_test_client';
+import { setUpDemoApiTestServer } from '../../testing/demo_api_test_server';
+import { EMMA } from '../../testing/seeded_accounts';
 
 const texts = apiErrorTexts();
-const EMMA = ['emma.vos@halvern.example', 'Walk-Together-24'] as const;
 
 const server = setUpDemoApiTestServer();
 const { lines, monitoring: recording } = setUpLogRecording();
@@ -117,7 +117,7 @@ describe('sign-in calls', () => {
   ])('a password login refused by %s', async (_case, fault, message, status) => {
     if (fault !== undefined) await server.fault({ path: '/auth/password-login', ...fault });
     const error = await failureOf(
-      serviceFor(new StubSession()).repository.passwordLogin(EMMA[0], 'wrong-password-1'),
+      serviceFor(new StubSession()).repository.passwordLogin(EMMA.email, 'wrong-password-1'),
     );
     expect(errorMessageOf(error)).toBe(message);
     expect(statusOf(error)).toBe(status);
@@ -160,7 +160,7 @@ describe('sign-in calls', () => {
 
 describe('other calls', () => {
   it.each([401, 403])('refreshes once on %i and repeats with the new token', async (status) => {
-    const { authToken } = await server.signIn(...EMMA);
+    const { authToken } = await server.signIn(EMMA.email, EMMA.password);
     await server.fault({ path: '/account/notifications/settings', status, body: {} });
     const session = new StubSession('stale', undefined, authToken);
     const answer = await serviceFor(session).repository.updateNotificationSettings(settings);

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { PreferencesReqModel } from '../../models/preferences_model';
 import { ApiService, noSession } from '../api/api_service';
-import { failureOf } from '../api/demo_api_test_client';
-import { setUpDemoApiTestServer } from '../api/demo_api_test_server';
-import { setUpLogRecording } from './recording_monitoring';
+import { failureOf } from '../../testing/demo_api_test_client';
+import { setUpDemoApiTestServer } from '../../testing/demo_api_test_server';
+import { setUpLogRecording } from '../../testing/recording_monitoring';
 import { scrubEvent, scrubText, scrubUrl } from './scrub';
 
 const server = setUpDemoApiTestServer();

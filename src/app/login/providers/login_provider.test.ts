@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiErrorTexts } from '../../../services/api/api_error';
-import { EMMA, failureOf } from '../../../services/api/demo_api_test_client';
-import { setUpDemoApiTestServer } from '../../../services/api/demo_api_test_server';
+import { failureOf } from '../../../testing/demo_api_test_client';
+import { EMMA, MEI } from '../../../testing/seeded_accounts';
+import { setUpDemoApiTestServer } from '../../../testing/demo_api_test_server';
 import { createTestStack, type TestStack } from '../../../testing/auth_test_stack';
 import { errorText, PlainTextError, WrappedError } from '../../../helpers/wrapped_error';
 import { Login, type LoginDeps } from './login_provider';
 
-const MEI = 'mei.chen@halvern.example';
 const STAND_IN = 'stand-in-msal-access-token';
 
 const server = setUpDemoApiTestServer();

@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { errorText } from '../../../helpers/wrapped_error';
 import { apiErrorTexts } from '../../../services/api/api_error';
-import { EMMA, failureOf } from '../../../services/api/demo_api_test_client';
-import { setUpDemoApiTestServer } from '../../../services/api/demo_api_test_server';
+import { failureOf } from '../../../testing/demo_api_test_client';
+import { EMMA, MEI } from '../../../testing/seeded_accounts';
+import { setUpDemoApiTestServer } from '../../../testing/demo_api_test_server';
 import { createTestStack, type TestStack } from '../../../testing/auth_test_stack';
 import { LoginType } from './login_type_provider';
-
-const MEI = 'mei.chen@halvern.example';
 
 const server = setUpDemoApiTestServer();
 let stack: TestStack;

@@ -2,14 +2,11 @@
  * Tests only: the app's REST client on the stand-in server, signed in as a
  * seeded account (or signed out), and the error readers the tests compare.
  */
-import type { ApiRepository } from '../../repositories/api_repository';
-import { serverMessageOf, statusOf } from './api_error';
-import { ApiService, noSession } from './api_service';
+import type { ApiRepository } from '../repositories/api_repository';
+import { serverMessageOf, statusOf } from '../services/api/api_error';
+import { ApiService, noSession } from '../services/api/api_service';
 import type { DemoApiTestServer } from './demo_api_test_server';
-
-export const EMMA = { email: 'emma.vos@halvern.example', password: 'Walk-Together-24' };
-export const LUKAS = { email: 'lukas.brandt@halvern.example', password: 'Bergpfad-88' };
-export const JAMES = { email: 'james.whitfield@halvern.example', password: 'Morning-Run-42' };
+import { EMMA } from './seeded_accounts';
 
 export function apiOf(server: DemoApiTestServer, accessToken?: string): ApiRepository {
   return new ApiService({

@@ -3,13 +3,13 @@
  * recording of the developer log with it in place of the app's monitoring.
  */
 import { afterEach, beforeEach } from 'vitest';
-import { addDevLogSink } from '../../helpers/dev_log';
+import { addDevLogSink } from '../helpers/dev_log';
 import {
   monitoring,
   setMonitoring,
   type MonitoringPort,
   type MonitoringUser,
-} from './monitoring_service';
+} from '../services/monitoring/monitoring_service';
 
 export type MonitoringCall =
   | { op: 'setUser'; user: MonitoringUser }

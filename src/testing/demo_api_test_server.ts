@@ -5,8 +5,8 @@
 import { serve, type ServerType } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { createDemoApi } from '../../../demo-api/app';
-import type { Fault, RecordedRequest } from '../../../demo-api/control';
+import { createDemoApi } from '../../demo-api/app';
+import type { Fault, RecordedRequest } from '../../demo-api/control';
 
 export interface DemoApiTestServer {
   /** The server's origin, e.g. http://127.0.0.1:40123. */
