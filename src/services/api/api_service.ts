@@ -14,7 +14,7 @@ import { logError, logRequest, logResponse } from './request_logger';
 export interface ApiServiceOptions {
   /** The sign-in state the interceptor reads tokens from and refreshes through. */
   readonly session: () => ApiSession;
-  /** The network adapter (default: the platform's: XHR in browsers, http in Node). */
+  /** The network adapter (default: the platform's, sent through fetch in browsers so the connect time-out ends with the headers; http in Node). */
   readonly adapter?: AdapterChoice;
   readonly apiOrigin?: string;
   readonly websiteOrigin?: string;
