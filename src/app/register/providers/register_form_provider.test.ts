@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AuthModel } from '../../../models/auth_model';
-import { UserModel } from '../../../models/user_model';
+import { UserModel, type UserModelInit } from '../../../models/user_model';
 import {
   registerFormProvider,
   registrationUser,
@@ -38,7 +38,7 @@ describe('RegisterForm', () => {
     expect(registerFormProvider(undefined).getState().equals(new UserModel())).toBe(true);
   });
 
-  type Case = [string, (form: RegisterForm) => void, Partial<Record<keyof UserModel, unknown>>];
+  type Case = [string, (form: RegisterForm) => void, UserModelInit];
   it.each<Case>([
     ['setEmail', (f) => f.setEmail('a@b.example'), { email: 'a@b.example' }],
     ['setFirstName', (f) => f.setFirstName('Alexander'), { firstName: 'Alexander' }],
