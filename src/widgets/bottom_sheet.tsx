@@ -8,92 +8,10 @@ import {
   type ReactNode,
   type SyntheticEvent,
 } from 'react';
+import { closeOverlayEntry, openOverlayEntry } from './overlay_history';
 import styles from './bottom_sheet.module.css';
 
-/*
- * Each open sheet owns one history entry (same address, the page's own state
- * plus a `bottomSheet` depth), so that the browser's or the phone's back closes
- * the sheet instead of the page under it. The popstate events that belong to
- * the sheets are handled here first and not passed on to the app's navigator.
- */
-
-const STATE_KEY = 'bottomSheet';
-
-interface OpenSheet {
-  readonly depth: number;
-  closedByHistory: boolean;
-  readonly onBack: () => void;
-}
-
-const openSheets: OpenSheet[] = [];
-let ownBacks = 0;
-let listening = false;
-// An entry left behind by a sheet that has just closed, until it is gone or reused.
-let pendingBack: { depth: number; timer: ReturnType<typeof setTimeout> } | null = null;
-
-function sheetDepth(state: unknown): number {
-  if (typeof state !== 'object' || state === null) return 0;
-  const value = (state as Record<string, unknown>)[STATE_KEY];
-  return typeof value === 'number' ? value : 0;
-}
-
-function onPopState(event: PopStateEvent): void {
-  if (ownBacks > 0) {
-    ownBacks -= 1;
-    event.stopImmediatePropagation();
-    return;
-  }
-  const depth = sheetDepth(event.state);
-  let closed = false;
-  while (openSheets.length > 0 && (openSheets[openSheets.length - 1]?.depth ?? 0) > depth) {
-    const sheet = openSheets.pop();
-    if (sheet === undefined) break;
-    sheet.closedByHistory = true;
-    sheet.onBack();
-    closed = true;
-  }
-  if (closed || depth > 0) event.stopImmediatePropagation();
-}
-
-function listen(): void {
-  if (listening) return;
-  listening = true;
-  window.addEventListener('popstate', onPopState, { capture: true });
-}
-
-function openEntry(onBack: () => void): OpenSheet {
-  listen();
-  const sheet: OpenSheet = { depth: openSheets.length + 1, closedByHistory: false, onBack };
-  if (pendingBack !== null && pendingBack.depth === sheet.depth) {
-    // Reopened at once (or remounted): the entry is still there, keep it.
-    clearTimeout(pendingBack.timer);
-    pendingBack = null;
-  } else if (sheetDepth(window.history.state) !== sheet.depth) {
-    const state: unknown = window.history.state;
-    const base = typeof state === 'object' && state !== null ? state : {};
-    window.history.pushState({ ...base, [STATE_KEY]: sheet.depth }, '');
-  }
-  openSheets.push(sheet);
-  return sheet;
-}
-
-function closeEntry(sheet: OpenSheet): void {
-  const index = openSheets.indexOf(sheet);
-  if (index >= 0) openSheets.splice(index, 1);
-  if (sheet.closedByHistory) return;
-  if (pendingBack !== null) clearTimeout(pendingBack.timer);
-  const depth = sheet.depth;
-  pendingBack = {
-    depth,
-    timer: setTimeout(() => {
-      pendingBack = null;
-      if (sheetDepth(window.history.state) === depth && openSheets.length < depth) {
-        ownBacks += 1;
-        window.history.back();
-      }
-    }, 0),
-  };
-}
+// Each open sheet owns a history entry, so that back closes it (see overlay_history.ts).
 
 interface BottomSheetControls {
   /** Closes the sheet this view is in. */
@@ -134,12 +52,12 @@ export function BottomSheet({ onClose, labelledBy, label, children }: BottomShee
     const dialog = dialogRef.current;
     if (dialog === null) return;
     unmounting.current = false;
-    const sheet = openEntry(() => onCloseRef.current());
+    const sheet = openOverlayEntry(() => onCloseRef.current());
     if (!dialog.open) dialog.showModal();
     dialog.focus();
     return () => {
       unmounting.current = true;
-      closeEntry(sheet);
+      void closeOverlayEntry(sheet);
       if (dialog.open) dialog.close();
     };
   }, []);

@@ -39,8 +39,8 @@ async function openSheet(
 
 function sheetDepth(): unknown {
   const state: unknown = window.history.state;
-  return typeof state === 'object' && state !== null && 'bottomSheet' in state
-    ? state.bottomSheet
+  return typeof state === 'object' && state !== null && 'overlay' in state
+    ? state.overlay
     : undefined;
 }
 
