@@ -58,6 +58,12 @@ const boundaryZones = [
     ],
     message: 'Models import no views, services or route table.',
   },
+  {
+    // Test helpers serve tests only; the app never ships them.
+    target: ['./src/!(testing)/**/!(*.test).{ts,tsx}', './src/!(*.test).{ts,tsx}'],
+    from: './src/testing',
+    message: 'Only tests import the test helpers.',
+  },
 ];
 
 export default tseslint.config(
