@@ -56,7 +56,11 @@ export function createDemoApi(options: DemoApiOptions = {}) {
   const control = new ControlState();
   const organization = fixture<OrganizationConfigFixture>('organization_config.json');
 
-  const auth = createAuthRoutes({ testMode: options.testMode });
+  const auth = createAuthRoutes({
+    testMode: options.testMode,
+    appOrigins: [...allowed],
+    anyOrigin: options.anyOrigin,
+  });
   const challenges = createChallengeRoutes(auth);
   const notifications = createNotificationRoutes(auth);
   const assessment = createAssessmentRoutes(auth);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDemoApi } from './app';
 import { STAND_IN_MICROSOFT_TOKEN } from './auth_routes';
 
@@ -257,6 +257,51 @@ describe('password reset', () => {
     expect(
       (await call('POST', '/auth/refresh-token', { refreshToken: old.refreshToken })).status,
     ).toBe(401);
+  });
+
+  it('gives the link on the origin the app asked from, or on the first known one', async () => {
+    const demo = createDemoApi({
+      testMode: true,
+      allowedOrigins: ['http://localhost:4190', 'http://127.0.0.1:4190'],
+    }).app;
+    const ask = (origin?: string) =>
+      demo.request('/auth/reset-password/request', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...(origin ? { origin } : {}) },
+        body: JSON.stringify({ email: EMMA.email }),
+      });
+    await ask('http://127.0.0.1:4190');
+    await ask('https://elsewhere.example');
+    await ask();
+    const mails = (await (await demo.request('/__control/auth/mails')).json()) as {
+      link: string;
+      url: string;
+    }[];
+    expect(mails.map((m) => m.url)).toEqual([
+      `http://127.0.0.1:4190${mails[0]!.link}`,
+      `http://localhost:4190${mails[1]!.link}`,
+      `http://localhost:4190${mails[2]!.link}`,
+    ]);
+  });
+
+  it('prints the link of each mail outside test mode, and only there', async () => {
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+    try {
+      for (const demo of [createDemoApi(), createDemoApi({ testMode: true })]) {
+        await demo.app.request('/auth/reset-password/request', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', origin: 'http://localhost:4173' },
+          body: JSON.stringify({ email: EMMA.email }),
+        });
+      }
+    } finally {
+      spy.mockRestore();
+    }
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(
+      /^Stand-in API: password reset mail to emma\.vos@halvern\.example \(not sent\)\. Open http:\/\/localhost:4173\/login\/reset-password\?email=emma\.vos%40halvern\.example&key=[0-9a-f]{32}$/,
+    );
   });
 
   it('answers the same for an unknown address and sends nothing', async () => {

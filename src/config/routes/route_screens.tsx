@@ -123,6 +123,12 @@ function lazyScreen<P extends object>(
 const screens = {
   splash: lazyScreen(() => import('../../app/splash/splash_screen').then((m) => m.SplashScreen)),
   login: lazyScreen(() => import('../../app/login/login_screen').then((m) => m.LoginScreen)),
+  forgotPassword: lazyScreen(() =>
+    import('../../app/forgot_password/forgot_password_screen').then((m) => m.ForgotPasswordScreen),
+  ),
+  resetPassword: lazyScreen(() =>
+    import('../../app/reset_password/reset_password_screen').then((m) => m.ResetPasswordScreen),
+  ),
 };
 
 /** A route drawn by a lazy screen, with the screen's arguments taken from the route. */
@@ -188,8 +194,14 @@ bind(
   LoginRoute,
   screen(screens.login, (route) => ({ email: route.email })),
 );
-bind(ForgotPasswordRoute, placeholder('Forgot password'));
-bind(ResetPasswordRoute, placeholder('Reset password'));
+bind(
+  ForgotPasswordRoute,
+  screen(screens.forgotPassword, () => ({})),
+);
+bind(
+  ResetPasswordRoute,
+  screen(screens.resetPassword, (route) => ({ email: route.email, resetKey: route.key })),
+);
 bind(AssessmentInfoRoute, placeholder('Lifestyle assessment'));
 bind(AssessmentDisclaimerRoute, placeholder('Disclaimer'));
 bind(AssessmentQuestionRoute, placeholder('Assessment'));
