@@ -32,7 +32,8 @@ const boundaryZones = [
   ...features.map((feature) => ({
     target: `./src/app/${feature}`,
     from: './src/app',
-    except: [`./${feature}`, ...signInStore],
+    // The providers feature is itself open to all: name it once.
+    except: [...new Set([`./${feature}`, ...signInStore])],
     message:
       'A feature imports itself, the shared layers and the sign-in store, never another feature.',
   })),

@@ -127,4 +127,24 @@ describe('cacheFor', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(cached()).toBeUndefined();
   });
+
+  it('lets a fetch started again right after a failure finish and keeps its result', async () => {
+    let calls = 0;
+    const flaky = () =>
+      cacheFor(
+        queryOptions({
+          queryKey: ['home'],
+          queryFn: (): Promise<string> =>
+            ++calls === 1
+              ? Promise.reject(new Error('Something wrong'))
+              : new Promise((resolve) => setTimeout(() => resolve(fetchHome()), 20)),
+          retry: false,
+        }),
+      );
+    await expect(client.fetchQuery(flaky())).rejects.toThrow('Something wrong');
+    const again = client.fetchQuery(flaky());
+    await vi.advanceTimersByTimeAsync(20);
+    await expect(again).resolves.toBe('answer 1');
+    expect(cached()?.state.data).toBe('answer 1');
+  });
 });

@@ -38,6 +38,8 @@ function dropIfUnwatched(cache: QueryCache, query: Query): void {
   if (
     state?.expired === true &&
     query.getObserversCount() === 0 &&
+    // A fetch under way (one started again right after a failure) ends first.
+    query.state.fetchStatus !== 'fetching' &&
     cache.get(query.queryHash) === query
   ) {
     cache.remove(query);
