@@ -13,6 +13,13 @@ const emailField = (page: Page) => page.getByRole('textbox', { name: 'Email' });
 const passwordField = (page: Page) => page.getByLabel('Password', { exact: true });
 const sheet = (page: Page) => page.getByRole('dialog');
 
+/** The landing hub, as Emma (Dutch) sees it: her configuration's title and the tiles. */
+async function expectHub(page: Page): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Welkom bij Orvela' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'KTB', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Mentale fitheid', exact: true })).toBeVisible();
+}
+
 /** Records every page the app shows, so a test can say which never appeared. */
 async function recordPages(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -201,7 +208,7 @@ test.describe('start and sign-in', () => {
     api,
   }) => {
     await signInAsEmma(page);
-    await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+    await expectHub(page);
     expect(await refreshCalls(api)).toBe(0);
 
     await recordPages(page);
@@ -213,7 +220,7 @@ test.describe('start and sign-in', () => {
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/splash.png` });
     await expect(page).toHaveURL(/\/welcome$/);
-    await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+    await expectHub(page);
     expect(await refreshCalls(api)).toBe(1);
     expect(await seenPages(page)).not.toContain('/login');
   });
@@ -221,7 +228,7 @@ test.describe('start and sign-in', () => {
   test('a reload on a deeper page resumes the session there', async ({ page, api }) => {
     await signInAsEmma(page);
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+    await expectHub(page);
     await expect.poll(() => refreshCalls(api)).toBe(1);
     await expect(page).toHaveURL(/\/welcome$/);
   });

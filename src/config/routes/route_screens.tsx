@@ -123,6 +123,9 @@ function lazyScreen<P extends object>(
 const screens = {
   splash: lazyScreen(() => import('../../app/splash/splash_screen').then((m) => m.SplashScreen)),
   login: lazyScreen(() => import('../../app/login/login_screen').then((m) => m.LoginScreen)),
+  landing: lazyScreen(() =>
+    import('../../app/landing/landing_screen').then((m) => m.LandingScreen),
+  ),
   forgotPassword: lazyScreen(() =>
     import('../../app/forgot_password/forgot_password_screen').then((m) => m.ForgotPasswordScreen),
   ),
@@ -181,7 +184,10 @@ bind(
   SplashRoute,
   screen(screens.splash, () => ({})),
 );
-bind(LandingRoute, placeholder('Welcome'));
+bind(
+  LandingRoute,
+  screen(screens.landing, () => ({})),
+);
 bind(HomeRoute, placeholder('Home'));
 bind(AboutKTBRoute, placeholder('About KTB'));
 bind(AboutMentalFitnessRoute, placeholder('About mental fitness'));
