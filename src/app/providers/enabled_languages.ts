@@ -72,8 +72,9 @@ function enabledLanguagesProvider(name: string, deps: ConfigDeps) {
   return queryOptions({
     queryKey: [name] as const,
     queryFn: (context) => loadEnabledLanguages(context, deps),
-    // Gone with its last watcher.
+    // Gone with its last watcher; a new watcher meanwhile shares the list, only `fetch` reloads it.
     gcTime: 0,
+    staleTime: Number.POSITIVE_INFINITY,
     // The list is given as it came: `fetch` hands out the very list the query holds.
     structuralSharing: false,
   });
