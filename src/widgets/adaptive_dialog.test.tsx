@@ -10,6 +10,7 @@ import {
   type AdaptiveDialogHandle,
 } from './adaptive_dialog';
 import { overlayDepth } from './overlay_history';
+import { expectWithinViewport, germanTexts, InGerman } from '../testing/widget_test_support';
 
 type Opener = (dialog: AdaptiveDialogHandle) => Promise<unknown>;
 
@@ -248,13 +249,31 @@ describe('useAdaptiveDialog', () => {
     await screen.unmount();
     await vi.waitFor(() => expect(depth()).toBe(0));
 
-    const small = await openPage();
-    const rect = small.screen
-      .getByRole('dialog')
-      .element()
-      .firstElementChild?.getBoundingClientRect();
+    const de = await germanTexts();
+    const small = await render(
+      <InGerman texts={de}>
+        <Page
+          open={(dialog) =>
+            dialog.alert({
+              title: de.confirmQuitRegister,
+              actions: [
+                { label: de.yes, value: true },
+                { label: de.no, value: false },
+              ],
+            })
+          }
+          onResult={() => undefined}
+        />
+      </InGerman>,
+    );
+    await small.getByRole('button', { name: 'Open' }).click();
+    const alert = small.getByRole('alertdialog', { name: de.confirmQuitRegister });
+    await expect.element(alert).toBeVisible();
+    const rect = alert.element().firstElementChild?.getBoundingClientRect();
     expect(rect?.left).toBeGreaterThanOrEqual(24);
     expect(rect?.right).toBeLessThanOrEqual(320 - 24);
+    expectWithinViewport(alert.element());
+    await page.screenshot({ path: '__screenshots__/adaptive_alert_de_320.png' });
   });
 
   it('counts a dialog still open when its screen goes away as dismissed', async () => {
