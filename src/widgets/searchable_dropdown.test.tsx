@@ -208,8 +208,8 @@ describe('SearchableDropdown', () => {
   });
 
   it.each([
-    ['disabled', { disabled: true }, true],
-    ['loading', { loading: true }, false],
+    ['disabled', { disabled: true, loading: false }, true],
+    ['loading', { disabled: false, loading: true }, false],
   ] as const)(
     'when %s shows a spinner or its arrow as it should and opens only when enabled',
     async (_case, props, disabled) => {
@@ -217,7 +217,7 @@ describe('SearchableDropdown', () => {
       const screen = await render(<Field {...props} load={load} />);
       const box = screen.getByRole('combobox', { name: 'Country' });
       expect(box.element().closest('div')?.querySelector('svg circle') !== null).toBe(
-        props.loading === true,
+        props.loading,
       );
       if (disabled) {
         await expect.element(box).toBeDisabled();
