@@ -123,6 +123,9 @@ function lazyScreen<P extends object>(
 const screens = {
   splash: lazyScreen(() => import('../../app/splash/splash_screen').then((m) => m.SplashScreen)),
   login: lazyScreen(() => import('../../app/login/login_screen').then((m) => m.LoginScreen)),
+  register: lazyScreen(() =>
+    import('../../app/register/register_screen').then((m) => m.RegisterScreen),
+  ),
   landing: lazyScreen(() =>
     import('../../app/landing/landing_screen').then((m) => m.LandingScreen),
   ),
@@ -195,7 +198,10 @@ bind(AboutChallengeRoute, placeholder('About the challenges'));
 bind(PersonalPostsRoute, placeholder('Posts'));
 bind(PostsRoute, placeholder('Posts'));
 bind(PostRoute, placeholder('Post'));
-bind(RegisterRoute, placeholder('Sign up'));
+bind(
+  RegisterRoute,
+  screen(screens.register, () => ({})),
+);
 bind(
   LoginRoute,
   screen(screens.login, (route) => ({ email: route.email })),
