@@ -157,6 +157,15 @@ test.describe('registration of a first Microsoft sign-in', () => {
     await expect(page.getByRole('option')).toHaveText(['Netherlands']);
     await shot(page, 'step1-country-menu');
     await page.getByRole('option', { name: 'Netherlands' }).click();
+    const language = step.getByRole('combobox', { name: DE.language });
+    await language.click();
+    await expect(language).toHaveAttribute('aria-expanded', 'true');
+    await expect(page.getByRole('option', { name: 'Deutsch' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await shot(page, 'step1-language-menu');
+    await page.keyboard.press('Escape');
     await step.getByRole('button', { name: DE.next }).click();
 
     // Step 2: next only with the mailing consent.

@@ -4,6 +4,9 @@ import type { EnabledLanguageModel } from '../../../models/auth_model';
 import { LanguagePicture } from './language_picture';
 import styles from './language_dropdown.module.css';
 
+/** The menu's height at most, in px. */
+const MENU_MAX_HEIGHT = 350;
+
 export interface LanguageDropdownProps {
   /** The text above the field. */
   readonly label: string;
@@ -53,6 +56,7 @@ export function LanguageDropdown({
   const chosen = chosenIndex < 0 ? undefined : languages[chosenIndex];
   const [open, setOpen] = useState(false);
   const [active, setActive] = useState(0);
+  const [placement, setPlacement] = useState({ up: false, maxHeight: MENU_MAX_HEIGHT });
 
   useEffect(() => {
     if (!open) return;
@@ -68,8 +72,23 @@ export function LanguageDropdown({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the ids follow `active`
   }, [open, active]);
 
+  // Below the field, or above it when there is more room there.
+  const place = () => {
+    const rect = root.current?.querySelector(`.${styles.field}`)?.getBoundingClientRect();
+    if (rect === undefined) return;
+    const viewport = window.visualViewport?.height ?? window.innerHeight;
+    const below = viewport - rect.bottom - 8;
+    const above = rect.top - 8;
+    const up = below < 160 && above > below;
+    setPlacement({
+      up,
+      maxHeight: Math.max(96, Math.min(MENU_MAX_HEIGHT, Math.floor(up ? above : below))),
+    });
+  };
+
   const show = () => {
     if (languages.length === 0) return;
+    place();
     setActive(Math.max(0, chosenIndex));
     setOpen(true);
   };
@@ -123,52 +142,61 @@ export function LanguageDropdown({
       <span id={labelId} className={styles.label}>
         {label}
       </span>
-      <div
-        className={clsx(styles.field, open && styles.fieldOpen)}
-        role="combobox"
-        tabIndex={0}
-        aria-labelledby={labelId}
-        aria-haspopup="listbox"
-        aria-expanded={open}
-        aria-controls={listId}
-        aria-activedescendant={open ? optionId(active) : undefined}
-        onClick={() => (open ? setOpen(false) : show())}
-        onKeyDown={onKeyDown}
-      >
-        <span className={styles.value}>
-          {chosen === undefined ? null : <LanguageRow language={chosen} />}
-        </span>
-        <svg className={styles.arrow} viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-          <path
-            d="M6.7 9.3a1 1 0 0 1 1.4 0L12 13.2l3.9-3.9a1 1 0 1 1 1.4 1.4l-4.6 4.6a1 1 0 0 1-1.4 0L6.7 10.7a1 1 0 0 1 0-1.4Z"
-            fill="currentColor"
-          />
-        </svg>
-      </div>
-      <ul
-        id={listId}
-        className={styles.menu}
-        role="listbox"
-        aria-labelledby={labelId}
-        hidden={!open}
-        tabIndex={-1}
-      >
-        {languages.map((language, index) => (
-          // Options are chosen with the pointer here and with the keys on the combobox.
-          // eslint-disable-next-line jsx-a11y/click-events-have-key-events
-          <li
-            key={language.id ?? index}
-            id={optionId(index)}
-            role="option"
-            aria-selected={index === chosenIndex}
-            className={clsx(styles.option, index === active && styles.optionActive)}
-            onPointerMove={() => setActive(index)}
-            onClick={() => choose(index)}
+      <div className={styles.anchor}>
+        <div
+          className={clsx(styles.field, open && styles.fieldOpen)}
+          role="combobox"
+          tabIndex={0}
+          aria-labelledby={labelId}
+          aria-haspopup="listbox"
+          aria-expanded={open}
+          aria-controls={listId}
+          aria-activedescendant={open ? optionId(active) : undefined}
+          onClick={() => (open ? setOpen(false) : show())}
+          onKeyDown={onKeyDown}
+        >
+          <span className={styles.value}>
+            {chosen === undefined ? null : <LanguageRow language={chosen} />}
+          </span>
+          <svg
+            className={styles.arrow}
+            viewBox="0 0 24 24"
+            width="24"
+            height="24"
+            aria-hidden="true"
           >
-            <LanguageRow language={language} />
-          </li>
-        ))}
-      </ul>
+            <path
+              d="M6.7 9.3a1 1 0 0 1 1.4 0L12 13.2l3.9-3.9a1 1 0 1 1 1.4 1.4l-4.6 4.6a1 1 0 0 1-1.4 0L6.7 10.7a1 1 0 0 1 0-1.4Z"
+              fill="currentColor"
+            />
+          </svg>
+        </div>
+        <ul
+          id={listId}
+          className={clsx(styles.menu, placement.up && styles.menuUp)}
+          style={{ maxHeight: placement.maxHeight }}
+          role="listbox"
+          aria-labelledby={labelId}
+          hidden={!open}
+          tabIndex={-1}
+        >
+          {languages.map((language, index) => (
+            // Options are chosen with the pointer here and with the keys on the combobox.
+            // eslint-disable-next-line jsx-a11y/click-events-have-key-events
+            <li
+              key={language.id ?? index}
+              id={optionId(index)}
+              role="option"
+              aria-selected={index === chosenIndex}
+              className={clsx(styles.option, index === active && styles.optionActive)}
+              onPointerMove={() => setActive(index)}
+              onClick={() => choose(index)}
+            >
+              <LanguageRow language={language} />
+            </li>
+          ))}
+        </ul>
+      </div>
     </div>
   );
 }
