@@ -70,9 +70,11 @@ export function BottomSheet({ onClose, labelledBy, label, children }: BottomShee
     close();
   };
 
-  // The platform may close the dialog without a cancel event (a repeated Escape, say).
-  const onDialogClose = () => {
-    if (!unmounting.current) close();
+  // The platform may close the dialog without a cancel event (a repeated Escape, say). A close
+  // event that finds the dialog open again belongs to an undone mount (effects run twice in
+  // development) and closes nothing.
+  const onDialogClose = (event: SyntheticEvent<HTMLDialogElement>) => {
+    if (!unmounting.current && !event.currentTarget.open) close();
   };
 
   // A press on the dialog itself, outside its content, is a tap on the dimmed backdrop.

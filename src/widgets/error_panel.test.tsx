@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -153,6 +153,22 @@ describe('ErrorPanelSheet', () => {
     await expect.element(opened.screen.getByRole('button', { name: 'Save' })).toBeVisible();
     await vi.waitFor(() => expect(window.history.state).toEqual(state));
     expect(window.history.length).toBeGreaterThanOrEqual(before);
+  });
+
+  it('stays open when its effects run twice, as in development', async () => {
+    const screen = await render(
+      <StrictMode>
+        <Screen message="Exception: Something wrong" />
+      </StrictMode>,
+    );
+    await screen.getByRole('button', { name: 'Save' }).click();
+    const dialog = screen.getByRole('dialog', { name: 'Oops' });
+    await expect.element(dialog).toBeVisible();
+    // The close event of the first, undone mount arrives after the second one.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await expect.element(dialog).toBeVisible();
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect.element(dialog).not.toBeInTheDocument();
   });
 
   it("hides the sheet's own history steps from the rest of the app", async () => {
