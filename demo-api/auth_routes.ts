@@ -22,6 +22,11 @@
  *        accessKey, registrationText, privacyText, mailingText, enabledLanguages (without an
  *        access key the registration endpoints take requests without one)
  *   POST /registration-user {country?, language?}        what the registration user already has
+ *   POST /account {email, ...changes}                    changes a seeded (or registered) account;
+ *        each change is optional: accountStatusKey (text; null: the user has no account status),
+ *        authType ("password" | "sso"), firstName, lastName (texts, may be empty), country,
+ *        language (codes as given), preferredTags (tag ids), notificationSettings (some of the
+ *        five switches, replacing all five; null: the user has none). Answers the user record.
  */
 import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { Context } from 'hono';
@@ -48,13 +53,7 @@ interface AccountStatus {
   loginErrorMessage: string | null;
 }
 
-interface NotificationSettings {
-  newsletterPushNotification: boolean;
-  newsletterEmail: boolean;
-  articleForYouPushNotification: boolean;
-  lifestyleAssessmentPushNotification: boolean;
-  companyUpdatesPushNotification: boolean;
-}
+type NotificationSettings = Partial<Record<(typeof NOTIFICATION_KEYS)[number], boolean>>;
 
 interface SeededAccount {
   id: string;
@@ -66,12 +65,12 @@ interface SeededAccount {
   language: string;
   authType: 'password' | 'sso';
   organizationId: number;
-  accountStatus: AccountStatus;
+  accountStatus: AccountStatus | null;
   privacy: boolean;
   mailing: boolean;
   theme: string | null;
   preferredTags: number[];
-  notificationSettings: NotificationSettings;
+  notificationSettings: NotificationSettings | null;
 }
 
 export interface Account extends Omit<SeededAccount, 'password'> {
@@ -198,12 +197,79 @@ const blocked = (c: Context, account: Account) =>
   fail(
     c,
     403,
-    account.accountStatus.loginErrorMessage ?? 'This account cannot sign in.',
+    account.accountStatus?.loginErrorMessage ?? 'This account cannot sign in.',
     'Forbidden',
   );
 
+/** An account without a status (a test's doing) may sign in. */
+const cannotLogin = (account: Account) => account.accountStatus?.canLogin === false;
+
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+
+const SHORT_TEXT = 64;
+const isShortText = (value: unknown): value is string =>
+  typeof value === 'string' && value.length <= SHORT_TEXT;
+
+/** What is wrong with a test's account changes (POST /__control/auth/account), if anything. */
+function accountChangeProblem(body: Record<string, unknown>): string | undefined {
+  const { accountStatusKey, authType, preferredTags, notificationSettings } = body;
+  if (accountStatusKey !== undefined && accountStatusKey !== null && !isShortText(accountStatusKey))
+    return 'accountStatusKey: a text or null';
+  if (authType !== undefined && authType !== 'password' && authType !== 'sso')
+    return 'authType: "password" or "sso"';
+  for (const key of ['firstName', 'lastName', 'country', 'language'] as const) {
+    if (body[key] !== undefined && !isShortText(body[key])) return `${key}: a text`;
+  }
+  if (
+    preferredTags !== undefined &&
+    !(
+      Array.isArray(preferredTags) &&
+      preferredTags.every((id) => Number.isInteger(id) && (id as number) > 0)
+    )
+  ) {
+    return 'preferredTags: a list of tag ids';
+  }
+  if (notificationSettings !== undefined && notificationSettings !== null) {
+    const known = NOTIFICATION_KEYS as readonly string[];
+    if (
+      !isObject(notificationSettings) ||
+      !Object.entries(notificationSettings).every(
+        ([key, value]) => known.includes(key) && typeof value === 'boolean',
+      )
+    ) {
+      return `notificationSettings: null or true/false for some of ${NOTIFICATION_KEYS.join(', ')}`;
+    }
+  }
+  return undefined;
+}
+
+/** Applies checked account changes; what the body leaves out stays as it is. */
+function applyAccountChanges(account: Account, body: Record<string, unknown>): void {
+  const { accountStatusKey, authType, preferredTags, notificationSettings } = body;
+  if (accountStatusKey === null) account.accountStatus = null;
+  else if (typeof accountStatusKey === 'string') {
+    account.accountStatus = {
+      ...(account.accountStatus ?? {
+        name: accountStatusKey,
+        canLogin: true,
+        locked: false,
+        loginErrorMessage: null,
+      }),
+      key: accountStatusKey,
+    };
+  }
+  if (authType === 'password' || authType === 'sso') account.authType = authType;
+  for (const key of ['firstName', 'lastName', 'country', 'language'] as const) {
+    const value = body[key];
+    if (typeof value === 'string') account[key] = value;
+  }
+  if (Array.isArray(preferredTags)) account.preferredTags = [...(preferredTags as number[])];
+  if (notificationSettings === null) account.notificationSettings = null;
+  else if (isObject(notificationSettings)) {
+    account.notificationSettings = { ...(notificationSettings as NotificationSettings) };
+  }
+}
 
 export interface AuthRoutes {
   readonly routes: Hono;
@@ -413,7 +479,7 @@ export function createAuthRoutes(options: AuthRoutesOptions = {}): AuthRoutes {
     if (account === undefined) {
       return { response: fail(c, 401, 'Invalid access token.', 'Unauthorized') };
     }
-    if (!account.accountStatus.canLogin) return { response: blocked(c, account) };
+    if (cannotLogin(account)) return { response: blocked(c, account) };
     return { account };
   };
 
@@ -461,7 +527,7 @@ export function createAuthRoutes(options: AuthRoutesOptions = {}): AuthRoutes {
     ) {
       return fail(c, 401, 'Invalid e-mail address or password.', 'Unauthorized');
     }
-    if (!account.accountStatus.canLogin) return blocked(c, account);
+    if (cannotLogin(account)) return blocked(c, account);
     return ok(c, sessionOf(account), 'Login successful');
   });
 
@@ -507,7 +573,7 @@ export function createAuthRoutes(options: AuthRoutesOptions = {}): AuthRoutes {
     if (account.authType !== 'sso') {
       return fail(c, 400, 'This e-mail address signs in with a password.', 'Bad Request');
     }
-    if (!account.accountStatus.canLogin) return blocked(c, account);
+    if (cannotLogin(account)) return blocked(c, account);
     return ok(c, sessionOf(account), 'Login successful');
   });
 
@@ -527,7 +593,7 @@ export function createAuthRoutes(options: AuthRoutesOptions = {}): AuthRoutes {
     if (entry.expiresAt <= Date.now()) return fail(c, 401, expired, 'Unauthorized');
     const account = byId(entry.accountId);
     if (account === undefined) return fail(c, 401, expired, 'Unauthorized');
-    if (!account.accountStatus.canLogin) return blocked(c, account);
+    if (cannotLogin(account)) return blocked(c, account);
     entry.spent = true;
     return ok(c, sessionOf(account, entry.family), 'Token refreshed');
   });
@@ -796,7 +862,7 @@ export function createAuthRoutes(options: AuthRoutesOptions = {}): AuthRoutes {
     if ('response' in who) return who.response;
     const body = await jsonBody(c);
     if (body === undefined) return fail(c, 400, 'The settings are not valid.', 'Bad Request');
-    const settings = who.account.notificationSettings;
+    const settings = (who.account.notificationSettings ??= {});
     for (const key of NOTIFICATION_KEYS) {
       const value = body[key];
       if (value === undefined || value === null) continue;
@@ -856,6 +922,18 @@ export function createAuthRoutes(options: AuthRoutesOptions = {}): AuthRoutes {
         ...(language === undefined ? {} : { language }),
       };
       return c.json({ ok: true });
+    });
+    app.post(`${control}/account`, async (c) => {
+      const body = await jsonBody(c);
+      const email = text(body?.email)?.toLowerCase();
+      const account = email === undefined ? undefined : accounts.get(email);
+      if (body === undefined || account === undefined) {
+        return c.json({ error: 'email: an account of this stand-in' }, 404);
+      }
+      const problem = accountChangeProblem(body);
+      if (problem !== undefined) return c.json({ error: problem }, 400);
+      applyAccountChanges(account, body);
+      return c.json({ ok: true, user: userOf(account) });
     });
   }
 
