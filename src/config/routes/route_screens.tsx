@@ -135,6 +135,14 @@ const screens = {
   resetPassword: lazyScreen(() =>
     import('../../app/reset_password/reset_password_screen').then((m) => m.ResetPasswordScreen),
   ),
+  updateNotification: lazyScreen(() =>
+    import('../../app/update_notification/update_notification_screen').then(
+      (m) => m.UpdateNotificationScreen,
+    ),
+  ),
+  updatePassword: lazyScreen(() =>
+    import('../../app/update_password/update_password_screen').then((m) => m.UpdatePasswordScreen),
+  ),
 };
 
 /** A route drawn by a lazy screen, with the screen's arguments taken from the route. */
@@ -240,8 +248,14 @@ bind(OurMissionRoute, placeholder('Our mission'));
 bind(FAQRoute, placeholder('FAQ'));
 bind(SettingRoute, placeholder('Settings'));
 bind(PreferencesRoute, placeholder('My preferences'));
-bind(UpdateNotificationRoute, placeholder('Notification settings'));
-bind(UpdatePasswordRoute, placeholder('Change password'));
+bind(
+  UpdateNotificationRoute,
+  screen(screens.updateNotification, () => ({})),
+);
+bind(
+  UpdatePasswordRoute,
+  screen(screens.updatePassword, () => ({})),
+);
 bind(UpdateProfileRoute, placeholder('Profile'));
 bind(NotificationsRoute, placeholder('Notifications'));
 bind(FavoritesRoute, placeholder('Favourites'));
