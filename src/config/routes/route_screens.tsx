@@ -135,6 +135,9 @@ const screens = {
   resetPassword: lazyScreen(() =>
     import('../../app/reset_password/reset_password_screen').then((m) => m.ResetPasswordScreen),
   ),
+  updateProfile: lazyScreen(() =>
+    import('../../app/update_profile/update_profile_screen').then((m) => m.UpdateProfileScreen),
+  ),
   updateNotification: lazyScreen(() =>
     import('../../app/update_notification/update_notification_screen').then(
       (m) => m.UpdateNotificationScreen,
@@ -256,7 +259,10 @@ bind(
   UpdatePasswordRoute,
   screen(screens.updatePassword, () => ({})),
 );
-bind(UpdateProfileRoute, placeholder('Profile'));
+bind(
+  UpdateProfileRoute,
+  screen(screens.updateProfile, () => ({})),
+);
 bind(NotificationsRoute, placeholder('Notifications'));
 bind(FavoritesRoute, placeholder('Favourites'));
 bind(SetupPreferencesRoute, placeholder('My preferences'));
