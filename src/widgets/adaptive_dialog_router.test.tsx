@@ -87,7 +87,9 @@ describe('AdaptiveDialog in the app', () => {
     await screen.getByRole('button', { name: 'Privacy' }).click();
     await expect.element(screen.getByRole('heading', { name: 'Privacy page' })).toBeVisible();
     // Still there under the new page, hidden with its page.
-    await expect.poll(() => element.isConnected && !element.checkVisibility({ visibilityProperty: true })).toBe(true);
+    await expect
+      .poll(() => element.isConnected && !element.checkVisibility({ visibilityProperty: true }))
+      .toBe(true);
 
     window.history.back();
     await expect
