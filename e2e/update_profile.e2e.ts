@@ -30,6 +30,7 @@ async function openProfile(
 }
 
 const profile = (page: Page) => page.locator('[data-page="profile"]');
+const settings = (page: Page) => page.locator('[data-page="/my"]');
 const chip = (page: Page, name = 'Save') =>
   profile(page).getByRole('button', { name, exact: true });
 
@@ -71,12 +72,20 @@ function expectFailedLoads(pageErrors: string[]): void {
 }
 
 test.describe('profile', () => {
-  test('the chip waits for an edit; a save says so and the session keeps it', async ({
+  test('the chip waits for an edit; a save says so and the settings card shows it', async ({
     page,
     api,
   }) => {
-    await openProfile(page, JAMES, 'James');
+    await signIn(page, JAMES);
+    await page.goto('/my');
+    const card = settings(page).getByRole('region', { name: 'James Whitfield' });
+    await expect(card).toBeVisible();
+    await settings(page).getByRole('button', { name: 'Edit Profile' }).click();
+    await expect(page).toHaveURL(/\/my\/profile$/);
+
     const form = profile(page);
+    const firstName = form.getByLabel('First Name', { exact: true });
+    await expect(firstName).toHaveValue('James');
     await expect(form.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
     await expect(form.getByLabel('Email', { exact: true })).toHaveValue(JAMES.email);
     await expect(form.getByRole('combobox', { name: 'Country' })).toHaveValue('United Kingdom');
@@ -84,7 +93,6 @@ test.describe('profile', () => {
     await expect(form.getByRole('combobox', { name: 'Language' })).toHaveValue('English');
     await expect(chip(page)).toHaveAttribute('aria-disabled', 'true');
 
-    const firstName = form.getByLabel('First Name', { exact: true });
     await firstName.fill('Jim');
     await expect(chip(page)).not.toHaveAttribute('aria-disabled');
     await firstName.fill('James');
@@ -107,11 +115,13 @@ test.describe('profile', () => {
       accountStatus: { key: 'active' },
     });
 
-    // Back on the page below and in again: the form starts from the session's new user.
+    // The settings below show the saved name at once.
     await profile(page).getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/my$/);
-    await page.goForward();
-    await expect(page).toHaveURL(/\/my\/profile$/);
+    await expect(settings(page).getByRole('region', { name: 'Jim Whitfield' })).toBeVisible();
+
+    // In again: the form starts from the session's new user.
+    await settings(page).getByRole('button', { name: 'Edit Profile' }).click();
     await settled(page);
     await expect(profile(page)).toHaveCount(1);
     await expect(profile(page).getByLabel('First Name', { exact: true })).toHaveValue('Jim');
@@ -138,6 +148,14 @@ test.describe('profile', () => {
     await page.reload();
     await expect(profile(page).getByLabel('Vorname', { exact: true })).toHaveValue('James');
     await expect(profile(page).getByRole('combobox', { name: 'Sprache' })).toHaveValue('German');
+
+    // The settings below are in German too, and show the new language.
+    await profile(page).getByRole('button', { name: 'Zurück' }).click();
+    await expect(page).toHaveURL(/\/my$/);
+    await expect(
+      settings(page).getByRole('heading', { name: 'Profil', exact: true }),
+    ).toBeVisible();
+    await expect(settings(page).getByText('United Kingdom - German')).toBeVisible();
   });
 
   test.describe('a failed save shows why and keeps the edits', () => {
