@@ -146,6 +146,9 @@ const screens = {
   updatePassword: lazyScreen(() =>
     import('../../app/update_password/update_password_screen').then((m) => m.UpdatePasswordScreen),
   ),
+  settings: lazyScreen(() =>
+    import('../../app/settings/settings_screen').then((m) => m.SettingsScreen),
+  ),
 };
 
 /** A route drawn by a lazy screen, with the screen's arguments taken from the route. */
@@ -249,7 +252,10 @@ bind(HelpRoute, placeholder('Help'));
 bind(PrivacyRoute, placeholder('Privacy statement'));
 bind(OurMissionRoute, placeholder('Our mission'));
 bind(FAQRoute, placeholder('FAQ'));
-bind(SettingRoute, placeholder('Settings'));
+bind(
+  SettingRoute,
+  screen(screens.settings, () => ({})),
+);
 bind(PreferencesRoute, placeholder('My preferences'));
 bind(
   UpdateNotificationRoute,
