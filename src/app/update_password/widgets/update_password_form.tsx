@@ -86,6 +86,7 @@ export function UpdatePasswordForm({ title, busy, onSubmit, children }: UpdatePa
         ref={inputs[name]}
         id={id}
         label={label}
+        className={styles.field}
         labelClassName={styles.label}
         type={visible[name] ? 'text' : 'password'}
         name={inputName}
