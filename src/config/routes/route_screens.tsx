@@ -135,6 +135,9 @@ const screens = {
   resetPassword: lazyScreen(() =>
     import('../../app/reset_password/reset_password_screen').then((m) => m.ResetPasswordScreen),
   ),
+  preferences: lazyScreen(() =>
+    import('../../app/preferences/preferences_screen').then((m) => m.PreferencesScreen),
+  ),
   updateProfile: lazyScreen(() =>
     import('../../app/update_profile/update_profile_screen').then((m) => m.UpdateProfileScreen),
   ),
@@ -256,7 +259,10 @@ bind(
   SettingRoute,
   screen(screens.settings, () => ({})),
 );
-bind(PreferencesRoute, placeholder('My preferences'));
+bind(
+  PreferencesRoute,
+  screen(screens.preferences, () => ({ setupMode: false, isProfileSetupCompleted: true })),
+);
 bind(
   UpdateNotificationRoute,
   screen(screens.updateNotification, () => ({})),
@@ -271,7 +277,13 @@ bind(
 );
 bind(NotificationsRoute, placeholder('Notifications'));
 bind(FavoritesRoute, placeholder('Favourites'));
-bind(SetupPreferencesRoute, placeholder('My preferences'));
+bind(
+  SetupPreferencesRoute,
+  screen(screens.preferences, (route) => ({
+    setupMode: true,
+    isProfileSetupCompleted: route.isProfileSetupCompleted,
+  })),
+);
 
 /** The table's entry of a route class (the one place to swap a page in a test). */
 export function routeScreen<R extends AppRoute>(routeClass: RouteClass<R>): RouteScreen<R> {
