@@ -34,6 +34,9 @@ import {
 } from './request_values';
 import type { Language } from './seed';
 
+/** The stand-in's own origin, on which its pictures are served. */
+const originOf = (c: { req: { url: string } }): string => new URL(c.req.url).origin;
+
 const POST_TYPES = ['POST', 'VIDEO', 'RECIPE'] as const;
 const DEFAULT_LIMIT = 10;
 const MAX_LIMIT = 100;
@@ -240,7 +243,9 @@ export function createContentRoutes(deps: ContentRoutesDeps): Hono {
 
   app.get(
     '/company-updates/all',
-    signedIn(auth, (c, account) => ok(c, companyUpdatesData(answerLanguage(c, account)))),
+    signedIn(auth, (c, account) =>
+      ok(c, companyUpdatesData(answerLanguage(c, account), new Date(), originOf(c))),
+    ),
   );
 
   app.get(
@@ -250,7 +255,7 @@ export function createContentRoutes(deps: ContentRoutesDeps): Hono {
       if (!companyUpdatesData('en').some((update) => update.id === id)) {
         throw new NotFound('This company update does not exist.');
       }
-      return ok(c, companyUpdateData(id, answerLanguage(c, account)));
+      return ok(c, companyUpdateData(id, answerLanguage(c, account), new Date(), originOf(c)));
     }),
   );
 

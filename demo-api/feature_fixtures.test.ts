@@ -122,14 +122,20 @@ describe.each(LANGUAGES)('seeded answers in %s', (lang) => {
     expect(PageRespModel.fromJson(wire(pageData(1, lang))).data?.flatImage).toBeTruthy();
   });
 
-  it('company updates, newest first', () => {
+  it('company updates, out of date order, one without date or picture', () => {
     const list = CompanyUpdatesRespModel.fromJson(wire(companyUpdatesData(lang, NOW))).data ?? [];
     expect(list.length).toBeGreaterThan(0);
-    expect(newestUpdates(list).map((u) => u.id)).toEqual(list.map((u) => u.id));
-    for (const u of list) expect(u.date?.isBefore(DateTime.now())).toBe(true);
+    expect(newestUpdates(list).map((u) => u.id)).not.toEqual(list.map((u) => u.id));
+    const undated = list.filter((u) => u.date === undefined);
+    expect(undated.map((u) => [u.image, u.title !== undefined])).toEqual([[undefined, true]]);
+    for (const u of list)
+      if (u.date !== undefined) expect(u.date.isBefore(DateTime.now())).toBe(true);
     const one = CompanyUpdateRespModel.fromJson(wire(companyUpdateData(2, lang, NOW))).data;
-    expect(one?.image?.location).toBeTruthy();
+    expect(one?.image?.location).toBe('/static/images/update-2.svg');
     expect(one?.content?.blocks?.length).toBeGreaterThan(0);
+    const served = companyUpdateData(2, lang, NOW, 'http://127.0.0.1:9');
+    const image = CompanyUpdateRespModel.fromJson(wire(served)).data?.image;
+    expect(image?.location).toBe('http://127.0.0.1:9/static/images/update-2.svg');
   });
 
   it('challenges, their leaderboards and the user performance', () => {

@@ -33,11 +33,18 @@ interface Resolve {
   readonly lang: Language;
   readonly now: Date;
   readonly shared?: { readonly [name: string]: Json };
+  /** The stand-in's own origin: picture paths under /static/ go out as addresses on it. */
+  readonly origin?: string;
 }
+
+const STATIC_PATH = '/static/';
 
 /** One language's, one moment's form of a fixture value. */
 export function resolve(value: Json, ctx: Resolve): Json {
   if (Array.isArray(value)) return value.map((v) => resolve(v, ctx));
+  if (typeof value === 'string' && ctx.origin !== undefined && value.startsWith(STATIC_PATH)) {
+    return `${ctx.origin}${value}`;
+  }
   if (!isObject(value)) return value;
   if (only(value, '$t')) {
     const texts = value.$t;
@@ -305,14 +312,30 @@ function companyUpdateFixtures(): CompanyUpdateFixture[] {
   return fixture<{ companyUpdates: CompanyUpdateFixture[] }>('company_updates.json').companyUpdates;
 }
 
-export function companyUpdateData(id: number, lang: Language, now: Date = new Date()): JsonObject {
+/** One company update; with `origin`, its picture's address is absolute on that origin. */
+export function companyUpdateData(
+  id: number,
+  lang: Language,
+  now: Date = new Date(),
+  origin?: string,
+): JsonObject {
   const update = byId(companyUpdateFixtures(), 'company update')(id);
-  return resolve(update, { lang, now }) as JsonObject;
+  return resolve(
+    update,
+    origin === undefined ? { lang, now } : { lang, now, origin },
+  ) as JsonObject;
 }
 
-/** Every company update, in the order the server keeps them (newest first). */
-export function companyUpdatesData(lang: Language, now: Date = new Date()): JsonObject[] {
-  return companyUpdateFixtures().map((u) => companyUpdateData(u.id, lang, now));
+/**
+ * Every company update, in the order the server keeps them: not by date (the
+ * app orders them), and one of them without a date or a picture.
+ */
+export function companyUpdatesData(
+  lang: Language,
+  now: Date = new Date(),
+  origin?: string,
+): JsonObject[] {
+  return companyUpdateFixtures().map((u) => companyUpdateData(u.id, lang, now, origin));
 }
 
 // ---------------------------------------------------------------------------

@@ -139,9 +139,9 @@ describe('pages and company updates', () => {
 
   it('serves every company update and one by id', async () => {
     const all = await api.getAllCompanyUpdates('pt');
-    expect(all.data?.map((u) => u.id)).toEqual([1, 2, 3, 4]);
+    expect(all.data?.map((u) => u.id)).toEqual([3, 1, 5, 4, 2]);
     const one = await api.getCompanyUpdate(2, 'pt');
-    expect(one.data?.title).toBe(all.data?.[1]?.title);
+    expect(one.data?.title).toBe(all.data?.find((u) => u.id === 2)?.title);
     expect(one.data?.date).toBeDefined();
   });
 
