@@ -52,7 +52,7 @@ function shownTexts(root: Element): string[] {
 
 describe('OverflowTagCount', () => {
   it('shows as many tags as fit in the box and counts the rest, again when the box narrows', async () => {
-    const [first, second] = await tagWidths();
+    const [first = 0, second = 0] = await tagWidths();
     const two = first + 5 + second + 15;
     const cases: [number, string[]][] = [
       [1000, LABELS],
@@ -65,7 +65,7 @@ describe('OverflowTagCount', () => {
         <OverflowTagCount tags={tags} />
       </div>
     );
-    const screen = await render(<Row width={cases[0][0]} />);
+    const screen = await render(<Row width={1000} />);
     for (const [width, expected] of cases) {
       await screen.rerender(<Row width={width} />);
       await expect.poll(() => shownTexts(screen.container), { timeout: 2000 }).toEqual(expected);
@@ -79,7 +79,7 @@ describe('OverflowTagCount', () => {
       </div>,
     );
     await expect.poll(() => shownTexts(screen.container).at(-1)).toMatch(/^\+\d$/);
-    const [tag] = screen.container.querySelectorAll('span');
+    const tag = screen.container.querySelector('span') as Element;
     const style = getComputedStyle(tag);
     expect([style.backgroundColor, style.color]).toEqual([
       'rgb(51, 102, 204)',
