@@ -12,6 +12,7 @@ import {
   recordAndInject,
 } from './control';
 import { fail, ok } from './envelope';
+import { hostileContentRoutes } from './hostile_content';
 import { createNotificationRoutes } from './notification_routes';
 import { refusal } from './request_values';
 import { fixture, languageOf, type Language } from './seed';
@@ -86,6 +87,14 @@ export function createDemoApi(options: DemoApiOptions = {}) {
 
   if (options.testMode) {
     app.use('*', recordAndInject(control));
+    app.route(
+      CONTROL_PREFIX,
+      hostileContentRoutes(control, () => ({
+        organization: organization.organization,
+        name: organization.name,
+        configurations: organization.configurations.en,
+      })),
+    );
     app.route(CONTROL_PREFIX, controlRoutes(control, resetAll));
   }
 
