@@ -152,6 +152,12 @@ const screens = {
   settings: lazyScreen(() =>
     import('../../app/settings/settings_screen').then((m) => m.SettingsScreen),
   ),
+  companyUpdates: lazyScreen(() =>
+    import('../../app/company_update/company_updates_screen').then((m) => m.CompanyUpdatesScreen),
+  ),
+  companyUpdate: lazyScreen(() =>
+    import('../../app/company_update/company_update_screen').then((m) => m.CompanyUpdateScreen),
+  ),
 };
 
 /** A route drawn by a lazy screen, with the screen's arguments taken from the route. */
@@ -238,8 +244,14 @@ bind(
   AssessmentReportRoute,
   whenReadable((route) => readRawAnswers(route).ok, placeholder('Assessment report')),
 );
-bind(CompanyUpdatesRoute, placeholder('Company updates'));
-bind(CompanyUpdateRoute, placeholder('Company update'));
+bind(
+  CompanyUpdatesRoute,
+  screen(screens.companyUpdates, () => ({})),
+);
+bind(
+  CompanyUpdateRoute,
+  screen(screens.companyUpdate, (route) => ({ id: route.id })),
+);
 bind(ChallengesRoute, placeholder('Challenges'));
 bind(ChallengeRoute, placeholder('Challenge'));
 bind(ChallengeLeaderboardRoute, placeholder('Leaderboard'));
