@@ -72,7 +72,7 @@ function textWidth(text: string, font: string): number {
 
 /** The font of one of the theme's text styles, as `--text-<name>` gives it. */
 function themeFont(element: Element, name: string): string {
-  return getComputedStyle(element).getPropertyValue(`--text-${name}`).trim();
+  return getComputedStyle(element).getPropertyValue(`--text-${name}`).replace(/\s+/g, ' ').trim();
 }
 
 interface Measures {
