@@ -152,6 +152,23 @@ const screens = {
   settings: lazyScreen(() =>
     import('../../app/settings/settings_screen').then((m) => m.SettingsScreen),
   ),
+  aboutKTB: lazyScreen(() =>
+    import('../../app/about/about_ktb_screen').then((m) => m.AboutKTBScreen),
+  ),
+  aboutMentalFitness: lazyScreen(() =>
+    import('../../app/about/about_mental_fitness_screen').then((m) => m.AboutMentalFitnessScreen),
+  ),
+  aboutChallenge: lazyScreen(() =>
+    import('../../app/about/about_challenge_screen').then((m) => m.AboutChallengeScreen),
+  ),
+  faq: lazyScreen(() => import('../../app/faq/faq_screen').then((m) => m.FAQScreen)),
+  ourMission: lazyScreen(() =>
+    import('../../app/our_mission/our_mission_screen').then((m) => m.OurMissionScreen),
+  ),
+  help: lazyScreen(() => import('../../app/help/help_screen').then((m) => m.HelpScreen)),
+  privacy: lazyScreen(() =>
+    import('../../app/privacy/privacy_policy_screen').then((m) => m.PrivacyPolicyScreen),
+  ),
   companyUpdates: lazyScreen(() =>
     import('../../app/company_update/company_updates_screen').then((m) => m.CompanyUpdatesScreen),
   ),
@@ -215,9 +232,18 @@ bind(
   screen(screens.landing, () => ({})),
 );
 bind(HomeRoute, placeholder('Home'));
-bind(AboutKTBRoute, placeholder('About KTB'));
-bind(AboutMentalFitnessRoute, placeholder('About mental fitness'));
-bind(AboutChallengeRoute, placeholder('About the challenges'));
+bind(
+  AboutKTBRoute,
+  screen(screens.aboutKTB, () => ({})),
+);
+bind(
+  AboutMentalFitnessRoute,
+  screen(screens.aboutMentalFitness, () => ({})),
+);
+bind(
+  AboutChallengeRoute,
+  screen(screens.aboutChallenge, () => ({})),
+);
 bind(PersonalPostsRoute, placeholder('Posts'));
 bind(PostsRoute, placeholder('Posts'));
 bind(PostRoute, placeholder('Post'));
@@ -263,10 +289,22 @@ bind(
   ChallengeUpdateRoute,
   whenReadable((route) => readChallengeUpdate(route).ok, placeholder('Challenge update')),
 );
-bind(HelpRoute, placeholder('Help'));
-bind(PrivacyRoute, placeholder('Privacy statement'));
-bind(OurMissionRoute, placeholder('Our mission'));
-bind(FAQRoute, placeholder('FAQ'));
+bind(
+  HelpRoute,
+  screen(screens.help, () => ({})),
+);
+bind(
+  PrivacyRoute,
+  screen(screens.privacy, () => ({})),
+);
+bind(
+  OurMissionRoute,
+  screen(screens.ourMission, () => ({})),
+);
+bind(
+  FAQRoute,
+  screen(screens.faq, () => ({})),
+);
 bind(
   SettingRoute,
   screen(screens.settings, () => ({})),

@@ -1,0 +1,82 @@
+import { useQuery } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { useAppRouter } from '../../../config/routes/app_router_context';
+import { activeTheme, useAppTheme } from '../../../config/themes/app_theme';
+import type { ConfigExtension } from '../../../models/config_model';
+import { assetUrl } from '../../../widgets/asset_url';
+import { CardAcion } from '../../../widgets/card_acion';
+import { DeepLinkBackButton } from '../../../widgets/deep_link_back_button';
+import { colorToHexString, SVGEditWidget, SvgEditData } from '../../../widgets/svg_edit_widget';
+import { authProvider } from '../../auth/auth_provider';
+import { getConfigProvider } from '../../providers/config_provider';
+import { openAboutCard } from '../about_rules';
+import { AboutText } from './about_text';
+import styles from './about_page.module.css';
+
+const PROGRAMME_LOGO = 'assets/images/ovl.svg';
+const ARROW = 'assets/icons/arrow-right.svg';
+const COMPANY_LOGO = 'assets/images/Halvern-inverse.svg';
+
+export interface AboutPageProps {
+  /** Draws the header behind the page's content. */
+  readonly header: (content: ReactNode) => ReactNode;
+  /** The title above the text; absent where the header draws it. */
+  readonly title?: string;
+  /** The page's entry of the organisation configuration (HTML). */
+  readonly entry: (config: ConfigExtension) => string | undefined;
+}
+
+/**
+ * The layout the three about pages share: a transparent bar with the back
+ * button, the header behind a column with the title and the configuration's
+ * text, and the bottom bar with the programme card and the company's logo.
+ */
+export function AboutPage({ header, title, entry }: AboutPageProps) {
+  const router = useAppRouter();
+  const theme = activeTheme(useAppTheme());
+  const config = useQuery(getConfigProvider());
+  const companyLogoColour = [
+    new SvgEditData('fill="white"', `fill="${colorToHexString(theme.colorScheme.onSurface)}"`),
+  ];
+
+  return (
+    <main className={styles.screen}>
+      <header className={styles.bar}>
+        <DeepLinkBackButton />
+      </header>
+      <div className={styles.body}>
+        {header(
+          <div className={styles.column}>
+            <div className={styles.gap} />
+            {title !== undefined && <h1 className={styles.title}>{title}</h1>}
+            <AboutText
+              status={config.status}
+              text={config.data === undefined ? undefined : entry(config.data)}
+              router={router}
+            />
+          </div>,
+        )}
+        <footer className={styles.bottom}>
+          <CardAcion
+            className={styles.card}
+            // The session as it is at the tap, not as it was drawn.
+            onTap={() => openAboutCard(router, authProvider.notifier.getData())}
+          >
+            <span className={styles.cardRow}>
+              <img
+                className={styles.programmeLogo}
+                src={assetUrl(PROGRAMME_LOGO)}
+                alt="Orvela"
+                draggable={false}
+              />
+              <img src={assetUrl(ARROW)} width={24} height={24} alt="" draggable={false} />
+            </span>
+          </CardAcion>
+          <div className={styles.companyLogo}>
+            <SVGEditWidget path={COMPANY_LOGO} replacements={companyLogoColour} label="Halvern" />
+          </div>
+        </footer>
+      </div>
+    </main>
+  );
+}
