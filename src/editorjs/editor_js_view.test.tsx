@@ -100,7 +100,7 @@ describe('EditorJSView styles', () => {
       'background-color': 'url(https://evil.example/x)',
     });
     const column = await view([{ type: 'paragraph', data: { text: 'Hi', style } }]);
-    const p = column.querySelector('p.custom') as HTMLElement;
+    const p = column.querySelector('p') as HTMLElement;
     expect(p.style.color).toBe('rgb(0, 0, 255)');
     expect(p.style.fontWeight).toBe('bold');
     expect(p.style.position).toBe('');

@@ -23,7 +23,7 @@ import styles from './editor_js_view.module.css';
 import type { EditorJSViewStyles } from './editor_js_view_styles';
 import { linkTapListener, type LinkTapHandler } from './link_taps';
 import type { EditorJSData } from './models/editor_js_data';
-import { blockStyle, htmlToReact } from './sanitize';
+import { blockStyle, htmlToReact, type StyleFor } from './sanitize';
 
 export { EditorJSCSSTag, EditorJSViewStyles } from './editor_js_view_styles';
 export type { LinkTapHandler } from './link_taps';
@@ -70,22 +70,18 @@ function renderBlock(view: BlockView, viewStyles: EditorJSViewStyles | undefined
       );
     }
     case 'paragraph': {
+      // Parsed as one piece of HTML, so markup in the text can't break out of
+      // or nest wrongly inside the paragraph.
       const global = globalParagraphStyle(viewStyles);
       const own = global === undefined ? blockStyle(view.styleJson) : undefined;
-      const inner = htmlToReact(view.html, global === undefined ? undefined : () => global);
-      return (
-        <div className={styles.block}>
-          <p className="custom" style={global ?? own}>
-            {inner}
-          </p>
-        </div>
-      );
+      const styleFor: StyleFor = ({ tag, root }) =>
+        global ?? (root && tag === 'p' ? own : undefined);
+      return <div className={styles.block}>{htmlToReact(`<p>${view.html}</p>`, styleFor)}</div>;
     }
     case 'list': {
-      const items = view.items.map((item, i) => <li key={i}>{htmlToReact(item)}</li>);
-      return (
-        <div className={styles.block}>{view.ordered ? <ol>{items}</ol> : <ul>{items}</ul>}</div>
-      );
+      const items = view.items.map((item) => `<li>${item}</li>`).join('');
+      const html = view.ordered ? `<ol>${items}</ol>` : `<ul>${items}</ul>`;
+      return <div className={styles.block}>{htmlToReact(html)}</div>;
     }
     case 'delimiter':
       return <hr className={styles.delimiter} />;

@@ -51,7 +51,7 @@ export function allowedHref(href: string): boolean {
 /** The element a style function is asked about. */
 export interface StyledElement {
   readonly tag: string;
-  /** True for the outermost element of the fragment. */
+  /** True for the first outermost element of the fragment. */
   readonly root: boolean;
 }
 
@@ -98,7 +98,10 @@ function childrenOf(
   styleFor: StyleFor | undefined,
   root: boolean,
 ): ReactNode[] {
-  return Array.from(parent.childNodes, (child, i) => convert(child, String(i), styleFor, root));
+  const first = root ? parent.firstElementChild : null;
+  return Array.from(parent.childNodes, (child, i) =>
+    convert(child, String(i), styleFor, child === first),
+  );
 }
 
 /** Server HTML as React elements, sanitised; `styleFor` gives an element's style. */
