@@ -39,6 +39,7 @@ const LAZY_LIBRARIES: readonly [name: string, marker: string][] = [
   ['monitoring SDK', 'DD_RUM'],
   ['SQLite', 'sqlite3'],
   ['charts', 'uPlot'],
+  ['sanitiser', 'DOMPurify'],
 ];
 
 /** Which lazily loaded libraries ended up in the startup scripts anyway. */
