@@ -135,6 +135,28 @@ describe('CompanyUpdatesScreen', () => {
   });
 });
 
+describe('while loading', () => {
+  it('shows three placeholder cards of ratio 1.25 on the list screen', async () => {
+    server.all.mockImplementation(() => new Promise(() => undefined));
+    const { screen } = await renderScreen(<CompanyUpdatesScreen />);
+    await expect.element(screen.getByRole('heading', { name: en.companyUpdates })).toBeVisible();
+    const boxes = screen.container.querySelectorAll('[aria-busy="true"] > *');
+    expect(boxes).toHaveLength(3);
+    for (const box of boxes) {
+      const { width, height } = box.getBoundingClientRect();
+      expect(width / height).toBeCloseTo(1.25, 1);
+    }
+  });
+
+  it('shows the page placeholder with the more-updates list loading as usual below it', async () => {
+    server.one.mockImplementation(() => new Promise(() => undefined));
+    const { screen } = await renderScreen(<CompanyUpdateScreen id={2} />);
+    await expect.element(screen.getByText('Fifth of January', { exact: true })).toBeVisible();
+    expect(screen.container.querySelector('article')).toBeNull();
+    expect(screen.container.querySelector('main [aria-busy="true"]')).not.toBeNull();
+  });
+});
+
 describe('CompanyUpdateScreen', () => {
   it('shows the update, its content and author, then every update including itself', async () => {
     const { screen } = await renderScreen(<CompanyUpdateScreen id={2} />);

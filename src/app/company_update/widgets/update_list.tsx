@@ -30,7 +30,7 @@ export function UpdateList({ embedded }: UpdateListProps) {
     return (
       <div className={frame} aria-busy="true">
         {[0, 1, 2].map((index) => (
-          <ShimmerWidget key={index} className={styles.cardBox} />
+          <ShimmerWidget key={index} className={styles.cardBox} height="auto" />
         ))}
       </div>
     );
