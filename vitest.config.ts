@@ -17,6 +17,7 @@ const browserDependencies = [
   'zustand',
   'zustand/vanilla',
   'json5',
+  'dompurify',
   'date-fns',
   '@capacitor/core',
   '@capacitor/app',

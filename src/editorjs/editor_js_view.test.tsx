@@ -172,3 +172,27 @@ describe('link taps', () => {
     expect(location.href).toBe(before);
   });
 });
+
+describe('EditorJSView lifetime', () => {
+  it('keeps the blocks it made first when handed another document', async () => {
+    const first = doc([{ type: 'header', data: { text: 'First', level: 1 } }]);
+    const second = doc([{ type: 'header', data: { text: 'Second', level: 1 } }]);
+    const screen = await render(<EditorJSView data={first} />);
+    await screen.rerender(<EditorJSView data={second} />);
+    expect(screen.container.textContent).toBe('First');
+    await screen.rerender(<EditorJSView key="other" data={second} />);
+    expect(screen.container.textContent).toBe('Second');
+  });
+
+  it('hands a tap to the latest handler and survives a handler that fails', async () => {
+    const failing = vi.fn(() => Promise.reject(new Error('refused')));
+    const html = '<a href="https://www.orvela.example/help">help</a>';
+    const screen = await render(<HtmlView html={html} onLinkTap={failing} />);
+    (screen.container.querySelector('a') as HTMLElement).click();
+    const next = vi.fn(() => false);
+    await screen.rerender(<HtmlView html={html} onLinkTap={next} />);
+    (screen.container.querySelector('a') as HTMLElement).click();
+    expect(failing).toHaveBeenCalledTimes(1);
+    expect(next).toHaveBeenCalledWith('https://www.orvela.example/help');
+  });
+});
