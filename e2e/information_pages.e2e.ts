@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { hostileCorpus } from '../demo-api/hostile_content';
 import { API, expect, test, type DemoApi } from './fixtures';
 
 const SHOTS = 'test-results/information-pages-shots';
@@ -225,22 +226,108 @@ test.describe('about pages', () => {
   test('fits a 320 px phone in German', async ({ page }) => {
     await page.setViewportSize({ width: 320, height: 740 });
     await signIn(page, LUKAS);
-    for (const location of [
-      '/about/ktb',
-      '/about/mental-fitness',
-      '/about/challenge',
-      '/faq',
-      '/mission',
+    for (const { location, title } of [
+      { location: '/about/ktb', title: 'Was ist KTB?' },
+      { location: '/about/mental-fitness', title: 'Was ist Mentale Fitness?' },
+      { location: '/about/challenge', title: 'Was ist Herausforderung?' },
+      { location: '/faq', title: 'Häufig gestellte Fragen' },
+      { location: '/mission', title: 'Unsere Mission' },
     ]) {
       await page.goto(location);
-      await expect(topPage(page).getByRole('heading').first()).toBeVisible();
+      const top = topPage(page);
+      await expect(top.getByRole('heading', { name: title })).toBeVisible();
       await settled(page);
       await page.waitForTimeout(300);
-      await page.screenshot({
-        path: `${SHOTS}${location.replaceAll('/', '_')}-de-320.png`,
-        fullPage: true,
-      });
+      const name = `${SHOTS}/${location.slice(1).replaceAll('/', '-')}-de-320`;
+      await page.screenshot({ path: `${name}.png` });
       await expectNoSeriousViolations(page);
+      // The end of the page: the about pages' card and logo.
+      await top
+        .locator('main > div')
+        .last()
+        .evaluate((body) => body.scrollTo(0, body.scrollHeight));
+      await page.screenshot({ path: `${name}-end.png` });
     }
   });
+});
+
+test.describe('hostile content renders inert', () => {
+  for (const { name, control, location, signedIn, shown } of [
+    {
+      name: 'configuration HTML on an about page',
+      control: { target: 'config', key: 'ktb_about_text', times: 5 },
+      location: '/about/ktb',
+      signedIn: true,
+      shown: () => hostileCorpus().html,
+    },
+    {
+      name: 'a page document on the help page',
+      control: { target: 'page', id: 2145, times: 5 },
+      location: '/help',
+      signedIn: false,
+      shown: () => JSON.stringify(hostileCorpus().document),
+    },
+  ]) {
+    test(name, async ({ page, context, request }) => {
+      const outside: string[] = [];
+      await context.route('**/*', (route) => {
+        const { hostname } = new URL(route.request().url());
+        if (hostname === 'localhost' || hostname === '127.0.0.1') return route.continue();
+        outside.push(route.request().url());
+        return route.abort();
+      });
+      const dialogs: string[] = [];
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.dismiss();
+      });
+      if (signedIn) await signIn(page, JAMES);
+      const answered = await request.post(`${API}/__control/content/hostile`, { data: control });
+      expect(answered.ok()).toBe(true);
+
+      await page.goto(location);
+      const top = topPage(page);
+      const content = signedIn ? top.getByTestId('about-text') : top.locator('main > div').last();
+      await expect(content).toBeVisible();
+      const text = shown();
+      for (const safe of hostileCorpus().safeTexts.filter((t) => text.includes(t))) {
+        await expect(content).toContainText(safe);
+      }
+      await expect(
+        content.locator('script, iframe, object, embed, form, style, svg, math, meta'),
+      ).toHaveCount(0);
+      const leftovers = await content.evaluate((root) =>
+        Array.from(root.querySelectorAll('*')).flatMap((el) =>
+          Array.from(el.attributes)
+            .filter(
+              (a) =>
+                a.name.startsWith('on') ||
+                a.name === 'srcdoc' ||
+                (a.name === 'style' &&
+                  /url\(|expression|position|z-index|transform/i.test(a.value)),
+            )
+            .map((a) => `${a.name}=${a.value}`),
+        ),
+      );
+      expect(leftovers).toEqual([]);
+      const hrefs = await content
+        .locator('a[href]')
+        .evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''));
+      expect(hrefs.filter((href) => !/^(https?:|mailto:)/i.test(href))).toEqual([]);
+      await settled(page);
+      await expect(page).toHaveURL(new RegExp(`${location}$`));
+      expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+      expect(dialogs).toEqual([]);
+      expect(outside).toEqual([]);
+      // Nothing lies over the app bar: its back button still takes the tap.
+      const back = top.getByRole('button', { name: 'Back' });
+      const box = (await back.boundingBox())!;
+      const hit = await page.evaluate(
+        ([x, y]) =>
+          document.elementFromPoint(x!, y!)?.closest('button')?.getAttribute('aria-label'),
+        [box.x + box.width / 2, box.y + box.height / 2],
+      );
+      expect(hit).toBe('Back');
+    });
+  }
 });
