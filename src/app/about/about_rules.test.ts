@@ -5,7 +5,8 @@ import { PrivacyRoute } from '../../config/routes/app_routes';
 import { settings } from '../../config/settings';
 import { captureDevLog } from '../../helpers/dev_log';
 import { AuthModel } from '../../models/auth_model';
-import { openAboutCard, openAboutLink } from './about_rules';
+import { openProgramme as openAboutCard } from '../../helpers/programme_card';
+import { openAboutLink } from './about_rules';
 
 function session(tags: number, statusKey?: string): AuthModel {
   return AuthModel.fromJson({

@@ -1,34 +1,10 @@
 /**
- * Where the about pages' bottom card leads and how their links open, apart
- * from the views so that the rules read (and are tested) on their own.
+ * How the about pages' links open, apart from the views so that the rule
+ * reads (and is tested) on its own. Their bottom card is the programme card
+ * (helpers/programme_card.ts).
  */
 import type { AppRouter } from '../../config/routes/app_router';
-import {
-  HomeRoute,
-  SetupPreferencesRoute,
-  type RouteNavigator,
-} from '../../config/routes/app_routes';
 import { devLog } from '../../helpers/dev_log';
-import type { AuthModel } from '../../models/auth_model';
-
-/**
- * Where the bottom card leads for `session` (read when it is tapped): the
- * home screen once at least five preferred tags are set, else the preference
- * setup, in its first-time form only for an account whose profile is still
- * pending. No session counts as neither.
- */
-export function aboutCardRoute(session: AuthModel | undefined): HomeRoute | SetupPreferencesRoute {
-  if (session?.contentPreferences?.isSetupCompleted === true) return new HomeRoute();
-  const pending = session?.user?.accountStatus?.isUserPendingCompletion === true;
-  return new SetupPreferencesRoute({ isProfileSetupCompleted: !pending });
-}
-
-/** Follows the bottom card: home replaces the stack, the setup replaces the about page. */
-export function openAboutCard(router: RouteNavigator, session: AuthModel | undefined): void {
-  const route = aboutCardRoute(session);
-  if (route instanceof HomeRoute) route.go(router);
-  else void route.pushReplacement(router);
-}
 
 /**
  * Opens a link tapped in an about text through the app's link rules: a page

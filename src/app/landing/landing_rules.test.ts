@@ -3,7 +3,8 @@ import type { RouteNavigator } from '../../config/routes/app_routes';
 import { englishLocalizations, loadAppLocalizations } from '../../gen_l10n/app_localizations';
 import { AuthModel } from '../../models/auth_model';
 import { ConfigModel } from '../../models/config_model';
-import { openProgramme, programmeCardRoute, welcomeText, welcomeTitle } from './landing_rules';
+import { openProgramme, programmeCardRoute } from '../../helpers/programme_card';
+import { welcomeText, welcomeTitle } from './landing_rules';
 
 function session(tags: number | null, statusKey?: string | null): AuthModel {
   return AuthModel.fromJson({

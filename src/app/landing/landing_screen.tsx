@@ -14,7 +14,7 @@ import { CardAcion } from '../../widgets/card_acion';
 import { colorToHexString, SVGEditWidget, SvgEditData } from '../../widgets/svg_edit_widget';
 import { authProvider } from '../auth/auth_provider';
 import { getConfigProvider } from '../providers/config_provider';
-import { openProgramme } from './landing_rules';
+import { openProgramme } from '../../helpers/programme_card';
 import { WelcomeBand } from './widgets/welcome_band';
 import styles from './landing_screen.module.css';
 

@@ -9,7 +9,7 @@ import { DeepLinkBackButton } from '../../../widgets/deep_link_back_button';
 import { colorToHexString, SVGEditWidget, SvgEditData } from '../../../widgets/svg_edit_widget';
 import { authProvider } from '../../auth/auth_provider';
 import { getConfigProvider } from '../../providers/config_provider';
-import { openAboutCard } from '../about_rules';
+import { openProgramme } from '../../../helpers/programme_card';
 import { AboutText } from './about_text';
 import styles from './about_page.module.css';
 
@@ -60,7 +60,7 @@ export function AboutPage({ header, title, entry }: AboutPageProps) {
           <CardAcion
             className={styles.card}
             // The session as it is at the tap, not as it was drawn.
-            onTap={() => openAboutCard(router, authProvider.notifier.getData())}
+            onTap={() => openProgramme(router, authProvider.notifier.getData())}
           >
             <span className={styles.cardRow}>
               <img
