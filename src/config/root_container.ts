@@ -23,9 +23,15 @@ const observedStores: Observed[] = [
   { name: appThemeProviderName, store: appThemeProvider },
 ];
 
-/** Adds an app-wide store to those the observer logs (before the container is created). */
+let container: QueryClient | undefined;
+
+/**
+ * Adds an app-wide store to those the observer logs: from now on, also when
+ * the root container already exists (a store that loads after start-up).
+ */
 export function observeAppStore(name: string, store: Observed['store']): void {
   observedStores.push({ name, store });
+  if (container !== undefined) observeStore(name, store);
 }
 
 /** The observer: every change and disposal of any provider goes to the "PROVIDER" log. */
@@ -36,8 +42,6 @@ export function attachObservers(client: QueryClient): () => void {
   ];
   return () => stops.forEach((stop) => stop());
 }
-
-let container: QueryClient | undefined;
 
 /** The root container, created once with its observer. */
 export function rootContainer(): QueryClient {

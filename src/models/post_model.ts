@@ -3,15 +3,10 @@ import type { Color } from '../config/themes/app_theme';
 import { categoryColor, DEFAULT_CATEGORY_COLOR } from '../helpers/colors';
 import { enumeration } from './enumeration';
 import { errorField, intConverterField, MetaModel, respModel } from './generic_resp_model';
+import { PostTypes } from './post_types';
 import { envelope, field, record, type FieldType, type RecordBase } from './record';
 
-/** The kinds of posts; each name is the text the post lists send in the `postTypes` query. */
-export const PostTypes = Object.freeze({
-  POST: 'POST',
-  VIDEO: 'VIDEO',
-  RECIPE: 'RECIPE',
-} as const);
-export type PostTypes = (typeof PostTypes)[keyof typeof PostTypes];
+export { PostTypes };
 export const postTypesEnum = enumeration('PostTypes', PostTypes);
 
 /** The groups of posts that the home feed shows in rows; each name is the feed's key of that row. */

@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { colorToHexString, loadAndModifySvg, SVGEditWidget, SvgEditData } from './svg_edit_widget';
+import {
+  colorToHexString,
+  loadAndModifySvg,
+  preloadSvgEdit,
+  SVGEditWidget,
+  SvgEditData,
+} from './svg_edit_widget';
 import '../testing/widget_test_support';
 
 function serveSvg(source: string) {
@@ -126,5 +132,38 @@ describe('SVGEditWidget', () => {
     deliver(new Response('<svg xmlns="http://www.w3.org/2000/svg"/>'));
     await expect.element(screen.getByRole('img', { name: 'Cup' })).toBeVisible();
     expect(screen.container.querySelector('svg circle')).toBeNull();
+  });
+
+  it('draws a picture made ahead in its first frame, without a spinner', async () => {
+    const fetch = serveSvg('<svg xmlns="http://www.w3.org/2000/svg"><path fill="white"/></svg>');
+    const path = nextPath();
+    const black = [new SvgEditData('fill="white"', 'fill="#000000"')];
+    await preloadSvgEdit(path, black);
+    const host = document.createElement('div');
+    document.body.append(host);
+    let spinner = false;
+    const watch = new MutationObserver(() => {
+      spinner ||= host.querySelector('svg circle') !== null;
+    });
+    watch.observe(host, { childList: true, subtree: true });
+    const screen = await render(<SVGEditWidget path={path} replacements={black} label="Logo" />, {
+      container: host,
+    });
+    const img = screen.getByRole('img', { name: 'Logo' });
+    await expect.element(img).toBeVisible();
+    watch.disconnect();
+    expect(spinner).toBe(false);
+    expect(decodeURIComponent(img.element().getAttribute('src') ?? '')).toContain('fill="#000000"');
+    // Another colouring of the same picture is made from the source read once.
+    const other = await render(<SVGEditWidget path={path} label="Plain" />);
+    await expect.element(other.getByRole('img', { name: 'Plain' })).toBeVisible();
+    expect(fetch).toHaveBeenCalledOnce();
+    host.remove();
+  });
+
+  it('fails to make a missing picture ahead, as the widget would show it', async () => {
+    await expect(preloadSvgEdit('assets/icons/no-such-icon.svg')).rejects.toThrow(
+      'Unable to load asset: "assets/icons/no-such-icon.svg".',
+    );
   });
 });

@@ -167,6 +167,41 @@ type LoadState =
   | { readonly key: string; readonly status: 'done'; readonly url: string }
   | { readonly key: string; readonly status: 'failed'; readonly message: string };
 
+function pictureKey(path: string, replacements: readonly SvgEditData[]): string {
+  return JSON.stringify([path, replacements.map((e) => [e.find, e.replace])]);
+}
+
+// Pictures already made, by key: a widget showing one of them draws it at once.
+const madePictures = new Map<string, string>();
+
+async function makePicture(key: string): Promise<string> {
+  const [path, pairs] = JSON.parse(key) as [string, [string, string][]];
+  const svg = await loadAndModifySvg(
+    path,
+    pairs.map(([find, replace]) => new SvgEditData(find, replace)),
+  );
+  const url = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+  madePictures.set(key, url);
+  return url;
+}
+
+/**
+ * Makes a picture ahead of its widget (a screen's preload), so that the
+ * widget draws it in its first frame. Fails as the widget would.
+ */
+export async function preloadSvgEdit(
+  path: string,
+  replacements: readonly SvgEditData[] = [],
+): Promise<void> {
+  const key = pictureKey(path, replacements);
+  if (!madePictures.has(key)) await makePicture(key);
+}
+
+function madeState(key: string): LoadState | null {
+  const url = madePictures.get(key);
+  return url === undefined ? null : { key, status: 'done', url };
+}
+
 /** Draws an SVG asset after applying text replacements to it, e.g. to recolour an icon. */
 export function SVGEditWidget({
   path,
@@ -176,24 +211,15 @@ export function SVGEditWidget({
   label,
   className,
 }: SVGEditWidgetProps) {
-  const key = JSON.stringify([path, replacements.map((e) => [e.find, e.replace])]);
+  const key = pictureKey(path, replacements);
   const [state, setState] = useState<LoadState | null>(null);
 
   useEffect(() => {
+    if (madePictures.has(key)) return;
     let live = true;
-    const [keyPath, pairs] = JSON.parse(key) as [string, [string, string][]];
-    loadAndModifySvg(
-      keyPath,
-      pairs.map(([find, replace]) => new SvgEditData(find, replace)),
-    ).then(
-      (svg) => {
-        if (live) {
-          setState({
-            key,
-            status: 'done',
-            url: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`,
-          });
-        }
+    makePicture(key).then(
+      (url) => {
+        if (live) setState({ key, status: 'done', url });
       },
       (error: unknown) => {
         if (live) setState({ key, status: 'failed', message: failureText(error) });
@@ -204,7 +230,7 @@ export function SVGEditWidget({
     };
   }, [key]);
 
-  const current = state?.key === key ? state : null;
+  const current = state?.key === key ? state : madeState(key);
   const classes = clsx(styles.picture, className);
   if (current === null) {
     return (

@@ -13,7 +13,7 @@ import {
 } from '../../testing/widget_test_support';
 import { authProvider } from '../auth/auth_provider';
 import { AuthState } from '../auth/auth_state';
-import { SplashScreen } from './splash_screen';
+import { preloadSplashScreen, SplashScreen } from './splash_screen';
 
 const SESSION_EXPIRED = 'Your session has expired or is invalid. Please log in again to continue.';
 const session = AuthModel.fromJson({ authToken: 'access-token-1', refreshToken: 'refresh-1' });
@@ -51,6 +51,22 @@ afterEach(() => {
 });
 
 describe('SplashScreen', () => {
+  // First, so that no splash drawn before has made the logos already.
+  it('draws both logos in its first frame once preloaded, as start-up does', async () => {
+    checkEndsIn(null);
+    await preloadSplashScreen();
+    let spinner = false;
+    const watch = new MutationObserver(() => {
+      spinner ||= document.querySelector('main svg circle') !== null;
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    const { screen } = await renderSplash();
+    await expect.element(screen.getByRole('img', { name: 'Halvern' })).toBeVisible();
+    await expect.element(screen.getByRole('img', { name: 'Orvela' })).toBeVisible();
+    watch.disconnect();
+    expect(spinner).toBe(false);
+  });
+
   it.each([
     {
       name: 'a failed check: session-expired snackbar, then login',

@@ -2,10 +2,15 @@ import { useEffect, useRef } from 'react';
 import { useAppRouter } from '../../config/routes/app_router_context';
 import { LandingRoute, LoginRoute } from '../../config/routes/app_routes';
 import { useAppLocalizations } from '../../gen_l10n/localizations_scope';
+import { devLog } from '../../helpers/dev_log';
 import { showSnackbar } from '../../helpers/snackbars';
-import { colorToHexString, SVGEditWidget, SvgEditData } from '../../widgets/svg_edit_widget';
+import {
+  colorToHexString,
+  preloadSvgEdit,
+  SVGEditWidget,
+  SvgEditData,
+} from '../../widgets/svg_edit_widget';
 import { Palette } from '../../config/themes/app_theme';
-import { authProvider } from '../auth/auth_provider';
 import type { AuthState } from '../auth/auth_state';
 import styles from './splash_screen.module.css';
 
@@ -13,6 +18,29 @@ import styles from './splash_screen.module.css';
 const LOGO_COLOUR = Object.freeze([
   new SvgEditData('fill="white"', `fill="${colorToHexString(Palette.black)}"`),
 ]);
+const COMPANY_LOGO = 'assets/images/Halvern-inverse.svg';
+const PROGRAMME_LOGO = 'assets/images/ovl-inverse.svg';
+/** How long the first frame waits for the logos before it is drawn without them. */
+const LOGO_WAIT_MS = 1000;
+
+/**
+ * Makes the logos before the splash is drawn, so that its first frame shows
+ * them; a logo that fails, or takes longer than a moment, shows as it would
+ * without this. Never fails.
+ */
+export async function preloadSplashScreen(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const logos = Promise.all(
+    [COMPANY_LOGO, PROGRAMME_LOGO].map((path) => preloadSvgEdit(path, LOGO_COLOUR)),
+  );
+  await Promise.race([
+    logos.catch(() => undefined),
+    new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, LOGO_WAIT_MS);
+    }),
+  ]);
+  clearTimeout(timer);
+}
 
 /**
  * The first screen: the programme's branding while the stored session is
@@ -31,29 +59,39 @@ export function SplashScreen() {
   }, [l10n]);
 
   useEffect(() => {
-    // Changes only: the state at the time of subscribing is not an outcome.
-    const unsubscribe = authProvider.subscribe((state: AuthState) => {
-      if (state.kind === 'success') {
-        void new LandingRoute().pushReplacement(router);
-      } else if (state.kind === 'logout') {
-        if (state.message !== undefined && state.message !== null) {
-          showSnackbar({ message: texts.current.sessionExpired });
-        }
-        void new LoginRoute().pushReplacement(router);
-      }
-    });
-
-    // After the first frame has been drawn, once per splash.
+    let live = true;
+    let unsubscribe: (() => void) | undefined;
+    // After the first frame has been drawn, once per splash. The sign-in
+    // session's code loads then, so the splash itself is drawn without it.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        if (started.current) return;
-        started.current = true;
-        void authProvider.notifier.initialCheck();
+        import('./session_start').then(
+          ({ authProvider }) => {
+            if (!live) return;
+            // Changes only: the state at the time of subscribing is not an outcome.
+            unsubscribe = authProvider.subscribe((state: AuthState) => {
+              if (state.kind === 'success') {
+                void new LandingRoute().pushReplacement(router);
+              } else if (state.kind === 'logout') {
+                if (state.message !== undefined && state.message !== null) {
+                  showSnackbar({ message: texts.current.sessionExpired });
+                }
+                void new LoginRoute().pushReplacement(router);
+              }
+            });
+            if (started.current) return;
+            started.current = true;
+            void authProvider.notifier.initialCheck();
+          },
+          (error: unknown) =>
+            devLog('SPLASH', `The sign-in session did not load: ${String(error)}`),
+        );
       }, 0);
     });
     return () => {
-      unsubscribe();
+      live = false;
+      unsubscribe?.();
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
@@ -65,7 +103,7 @@ export function SplashScreen() {
       <div className={styles.front}>
         <div className={styles.frontContent}>
           <SVGEditWidget
-            path="assets/images/Halvern-inverse.svg"
+            path={COMPANY_LOGO}
             replacements={LOGO_COLOUR}
             label="Halvern"
             className={styles.companyLogo}
@@ -75,7 +113,7 @@ export function SplashScreen() {
       </div>
       <div className={styles.logoArea}>
         <SVGEditWidget
-          path="assets/images/ovl-inverse.svg"
+          path={PROGRAMME_LOGO}
           replacements={LOGO_COLOUR}
           label="Orvela"
           className={styles.logo}

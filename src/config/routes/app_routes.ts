@@ -1,4 +1,4 @@
-import { PostTypes } from '../../models/post_model';
+import { PostTypes } from '../../models/post_types';
 import { encodePathSegment, wholeNumberText, writeLocation } from './location';
 import { challengeLocation, companyUpdateLocation } from './locations';
 import type { Navigator } from './navigator';

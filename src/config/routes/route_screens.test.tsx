@@ -1,12 +1,14 @@
+import { Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { watchPageLayers } from '../../testing/page_layers';
 import { createQueryClient } from '../root_container';
 import { AppRouter } from './app_router';
+import { AppRouterContext } from './app_router_context';
 import * as routes from './app_routes';
-import { AppRoute, LoginRoute, SplashRoute } from './app_routes';
-import { isPageReady, preloadPage, routeScreen } from './route_screens';
+import { AppRoute, ChallengeTncRoute, LoginRoute, SplashRoute } from './app_routes';
+import { buildPage, isPageReady, preloadPage, routeScreen } from './route_screens';
 import { RouterView } from './router_view';
 
 let router: AppRouter | undefined;
@@ -33,6 +35,23 @@ describe('the route-to-screen table', () => {
     expect(isPageReady(new SplashRoute())).toBe(false);
     await preloadPage(new SplashRoute());
     expect(isPageReady(new SplashRoute())).toBe(true);
+  });
+
+  it('reads a location’s record with readers it loads on first use, also when drawn first', async () => {
+    const terms = new ChallengeTncRoute({ uuid: 'u-1', data: '{"blocks":[]}' });
+    const broken = new ChallengeTncRoute({ uuid: 'u-1', data: '[1]' });
+    expect([isPageReady(terms), isPageReady(broken)]).toEqual([false, false]);
+    // Drawn before its readers are in, the page waits for them and then shows.
+    router = new AppRouter('/');
+    await render(
+      <AppRouterContext value={router}>
+        <Suspense>{buildPage(broken)}</Suspense>
+      </AppRouterContext>,
+    );
+    await expect.poll(() => document.querySelector('h1')?.textContent).toBe('Page not available');
+    expect(isPageReady(broken)).toBe(true);
+    await preloadPage(terms);
+    expect(isPageReady(terms)).toBe(true);
   });
 
   it('brings a page whose chunk is not loaded yet in with its content', async () => {

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { lazy, use, type ComponentType, type ReactNode } from 'react';
 import {
   AboutChallengeRoute,
   AboutKTBRoute,
@@ -40,7 +40,7 @@ import {
   type AppRoute,
 } from './app_routes';
 import { PlaceholderPage } from './placeholder_page';
-import { readChallengeUpdate, readRawAnswers, readTermsDocument } from './route_records';
+import type * as RouteRecords from './route_records';
 
 /**
  * The route-to-screen table: how each route's page is drawn. Every screen
@@ -121,7 +121,13 @@ function lazyScreen<P extends object>(
 }
 
 const screens = {
-  splash: lazyScreen(() => import('../../app/splash/splash_screen').then((m) => m.SplashScreen)),
+  // The splash's logos are part of its first frame: they are made with its chunk.
+  splash: lazyScreen(() =>
+    import('../../app/splash/splash_screen').then(async (m) => {
+      await m.preloadSplashScreen();
+      return m.SplashScreen;
+    }),
+  ),
   login: lazyScreen(() => import('../../app/login/login_screen').then((m) => m.LoginScreen)),
   register: lazyScreen(() =>
     import('../../app/register/register_screen').then((m) => m.RegisterScreen),
@@ -202,17 +208,53 @@ function placeholder<R extends AppRoute>(title: string): RouteScreen<R> {
 }
 
 /**
+ * The readers of the records some locations carry. They come with the record
+ * families and their parsers, which few pages need: loaded on first use.
+ */
+type RouteRecordReaders = typeof RouteRecords;
+let recordReaders: RouteRecordReaders | undefined;
+let loadingRecordReaders: Promise<RouteRecordReaders> | undefined;
+
+function loadRecordReaders(): Promise<RouteRecordReaders> {
+  loadingRecordReaders ??= import('./route_records').then(
+    (loaded) => (recordReaders = loaded),
+    (error: unknown) => {
+      // Fetched again for the next page that needs them (offline now, say).
+      loadingRecordReaders = undefined;
+      throw error;
+    },
+  );
+  return loadingRecordReaders;
+}
+
+/** The page of a record location drawn before its readers are in: it waits for them. */
+function RecordReadersPage({ page }: { page: (readers: RouteRecordReaders) => ReactNode }) {
+  return page(use(loadRecordReaders()));
+}
+
+/**
  * A route whose location carries a record: when the record does not read,
  * the page is the unavailable page and no screen is loaded for it.
  */
 function whenReadable<R extends AppRoute>(
-  readable: (route: R) => boolean,
+  readable: (readers: RouteRecordReaders, route: R) => boolean,
   entry: RouteScreen<R>,
 ): RouteScreen<R> {
+  const page = (readers: RouteRecordReaders, route: R) =>
+    readable(readers, route) ? entry.build(route) : buildPage(new UnavailableRoute());
   return {
-    build: (route) => (readable(route) ? entry.build(route) : buildPage(new UnavailableRoute())),
-    preload: (route) => (readable(route) ? entry.preload(route) : Promise.resolve()),
-    isReady: (route) => !readable(route) || entry.isReady(route),
+    build: (route) =>
+      recordReaders !== undefined ? (
+        page(recordReaders, route)
+      ) : (
+        <RecordReadersPage page={(readers) => page(readers, route)} />
+      ),
+    preload: async (route) => {
+      const readers = await loadRecordReaders();
+      if (readable(readers, route)) await entry.preload(route);
+    },
+    isReady: (route) =>
+      recordReaders !== undefined && (!readable(recordReaders, route) || entry.isReady(route)),
   };
 }
 
@@ -268,7 +310,10 @@ bind(AssessmentDisclaimerRoute, placeholder('Disclaimer'));
 bind(AssessmentQuestionRoute, placeholder('Assessment'));
 bind(
   AssessmentReportRoute,
-  whenReadable((route) => readRawAnswers(route).ok, placeholder('Assessment report')),
+  whenReadable(
+    (readers, route) => readers.readRawAnswers(route).ok,
+    placeholder('Assessment report'),
+  ),
 );
 bind(
   CompanyUpdatesRoute,
@@ -283,11 +328,17 @@ bind(ChallengeRoute, placeholder('Challenge'));
 bind(ChallengeLeaderboardRoute, placeholder('Leaderboard'));
 bind(
   ChallengeTncRoute,
-  whenReadable((route) => readTermsDocument(route).ok, placeholder('Terms and conditions')),
+  whenReadable(
+    (readers, route) => readers.readTermsDocument(route).ok,
+    placeholder('Terms and conditions'),
+  ),
 );
 bind(
   ChallengeUpdateRoute,
-  whenReadable((route) => readChallengeUpdate(route).ok, placeholder('Challenge update')),
+  whenReadable(
+    (readers, route) => readers.readChallengeUpdate(route).ok,
+    placeholder('Challenge update'),
+  ),
 );
 bind(
   HelpRoute,
