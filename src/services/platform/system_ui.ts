@@ -2,13 +2,18 @@ import { devLog } from '../../helpers/dev_log';
 
 /**
  * Screen orientation and the status bar. The Capacitor plugins are loaded on
- * first use; in a plain browser they refuse, which is logged and otherwise
- * harmless.
+ * first use, on the phone only; a refusal is logged and otherwise harmless.
  */
 
-/** Locks the screen to portrait-up and waits for the platform. */
+/**
+ * Locks the screen to portrait-up on the phone and waits for the platform. A
+ * browser keeps its own orientation (it refuses a lock outside full screen),
+ * so the plugin is not loaded there.
+ */
 export async function lockPortrait(): Promise<void> {
   try {
+    const { Capacitor } = await import('@capacitor/core');
+    if (!Capacitor.isNativePlatform()) return;
     const { ScreenOrientation } = await import('@capacitor/screen-orientation');
     await ScreenOrientation.lock({ orientation: 'portrait-primary' });
   } catch (error) {
