@@ -1,12 +1,17 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { hostileCorpus } from '../demo-api/hostile_content';
-import { API, expect, test, type DemoApi } from './fixtures';
+import {
+  API,
+  expect,
+  expectNoSeriousViolations,
+  JAMES,
+  LUKAS,
+  signIn,
+  test,
+  type DemoApi,
+} from './fixtures';
 
 const SHOTS = 'test-results/company-updates-shots';
-
-const JAMES = { email: 'james.whitfield@halvern.example', password: 'Morning-Run-42' };
-const LUKAS = { email: 'lukas.brandt@halvern.example', password: 'Bergpfad-88' };
 
 /** The seeded updates newest first; the one without a date goes last. */
 const NEWEST_FIRST = [
@@ -19,16 +24,6 @@ const NEWEST_FIRST = [
 
 /** The outside host an update links to; routed to a local stub page. */
 const OUTSIDE = 'https://news.halvern.example';
-
-async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
-  await page.goto('/login');
-  await page.getByRole('button', { name: 'Login with Email' }).click();
-  await page.getByRole('textbox', { name: 'Email' }).fill(account.email);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByLabel('Password', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page).toHaveURL(/\/welcome$/);
-}
 
 const listPage = (page: Page) => page.locator('[data-page="/company-updates"]');
 /** The update page on top (pages under it stay mounted, inert). */
@@ -62,12 +57,6 @@ async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running'),
   );
-}
-
-async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
 }
 
 /** Takes the console lines of answers the test provoked out of the page's error log. */

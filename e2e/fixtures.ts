@@ -94,3 +94,15 @@ export const test = base.extend<{ tenant: string; api: DemoApi; pageErrors: stri
 });
 
 export { expect };
+export {
+  CLAIRE,
+  EMMA,
+  INES,
+  JAMES,
+  LUKAS,
+  MEI,
+  expectNoSeriousViolations,
+  signIn,
+  type Account,
+  type SignInOptions,
+} from './helpers';

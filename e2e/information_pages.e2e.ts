@@ -1,34 +1,23 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { hostileCorpus } from '../demo-api/hostile_content';
-import { API, expect, test, type DemoApi } from './fixtures';
+import {
+  API,
+  expect,
+  expectNoSeriousViolations,
+  JAMES,
+  LUKAS,
+  signIn,
+  test,
+  type DemoApi,
+} from './fixtures';
 
 const SHOTS = 'test-results/information-pages-shots';
-
-const JAMES = { email: 'james.whitfield@halvern.example', password: 'Morning-Run-42' };
-const LUKAS = { email: 'lukas.brandt@halvern.example', password: 'Bergpfad-88' };
 
 /** The outside host the about texts and pages link to; routed to a local stub page. */
 const OUTSIDE = 'https://www.halvern.example';
 
-async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
-  await page.goto('/login');
-  await page.getByRole('button', { name: 'Login with Email' }).click();
-  await page.getByRole('textbox', { name: 'Email' }).fill(account.email);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByLabel('Password', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page).toHaveURL(/\/welcome$/);
-}
-
 /** The page on top (pages under it stay mounted, inert). */
 const topPage = (page: Page) => page.locator('[data-page]:not([inert])');
-
-async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
-}
 
 /** Waits until no animation runs (a page sliding in). */
 async function settled(page: Page): Promise<void> {
@@ -200,10 +189,16 @@ test.describe('about pages', () => {
       status: 500,
       body: { status: false, message: 'Down' },
     });
+    // The browser logs the refused configuration; wait for it so the empty text is
+    // checked once the answer is in, and its log line is there to take out.
+    const refused = page.waitForEvent('console', (message) =>
+      message.text().includes('status of 500'),
+    );
     await page.goto('/about/challenge');
     const top = topPage(page);
     await expect(top.getByRole('heading', { name: 'What is Challenge?' })).toBeVisible();
     await expect(top.getByRole('button', { name: 'Orvela' })).toBeVisible();
+    await refused;
     await expect(top.locator('[data-testid="about-text"]')).toHaveCount(0);
     expectFailedLoads(pageErrors);
   });

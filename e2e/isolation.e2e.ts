@@ -1,9 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { TENANT_HEADER } from '../demo-api/control';
-import { API, expect, test } from './fixtures';
+import { API, expect, MEI, test } from './fixtures';
 import { E2E_APP_ORIGIN } from './ports';
-
-const MEI = 'mei.chen@halvern.example';
 
 test.describe('tests side by side', () => {
   test('a page reaches its own test’s stand-in state and no other', async ({

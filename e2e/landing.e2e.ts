@@ -1,23 +1,17 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, test, type DemoApi } from './fixtures';
+import {
+  EMMA,
+  expect,
+  expectNoSeriousViolations,
+  INES,
+  JAMES,
+  LUKAS,
+  signIn,
+  test,
+  type DemoApi,
+} from './fixtures';
 
 const SHOTS = 'test-results/landing-shots';
-
-const JAMES = { email: 'james.whitfield@halvern.example', password: 'Morning-Run-42' };
-const EMMA = { email: 'emma.vos@halvern.example', password: 'Walk-Together-24' };
-const LUKAS = { email: 'lukas.brandt@halvern.example', password: 'Bergpfad-88' };
-const INES = { email: 'ines.carvalho@halvern.example', password: 'Praia-Azul-19' };
-
-async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
-  await page.goto('/login');
-  await page.getByRole('button', { name: 'Login with Email' }).click();
-  await page.getByRole('textbox', { name: 'Email' }).fill(account.email);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByLabel('Password', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page).toHaveURL(/\/welcome$/);
-}
 
 const hub = (page: Page) => page.locator('[data-page="/welcome"]');
 const tile = (page: Page, label: string) =>
@@ -42,12 +36,6 @@ function expectFailedLoads(pageErrors: string[]): void {
       pageErrors.splice(i, 1);
     }
   }
-}
-
-async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
 }
 
 test.describe('landing hub', () => {

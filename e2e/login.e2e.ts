@@ -1,9 +1,15 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { API, expect, test, type DemoApi } from './fixtures';
+import {
+  API,
+  EMMA,
+  expect,
+  expectNoSeriousViolations,
+  MEI,
+  signIn,
+  test,
+  type DemoApi,
+} from './fixtures';
 
-const EMMA = { email: 'emma.vos@halvern.example', password: 'Walk-Together-24' };
-const MEI = 'mei.chen@halvern.example';
 const SESSION_EXPIRED = 'Your session has expired or is invalid. Please log in again to continue.';
 const INVALID_LOGIN = "Invalid login. Username / password don't match.";
 const SHOTS = 'test-results/login-shots';
@@ -52,14 +58,6 @@ async function openForm(page: Page): Promise<void> {
 async function continueWith(page: Page, email: string): Promise<void> {
   await emailField(page).fill(email);
   await page.getByRole('button', { name: 'Continue' }).click();
-}
-
-async function signInAsEmma(page: Page): Promise<void> {
-  await openForm(page);
-  await continueWith(page, EMMA.email);
-  await passwordField(page).fill(EMMA.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page).toHaveURL(/\/welcome$/);
 }
 
 /**
@@ -207,7 +205,7 @@ test.describe('start and sign-in', () => {
     page,
     api,
   }) => {
-    await signInAsEmma(page);
+    await signIn(page, EMMA);
     await expectHub(page);
     expect(await refreshCalls(api)).toBe(0);
 
@@ -226,7 +224,7 @@ test.describe('start and sign-in', () => {
   });
 
   test('a reload on a deeper page resumes the session there', async ({ page, api }) => {
-    await signInAsEmma(page);
+    await signIn(page, EMMA);
     await page.reload();
     await expectHub(page);
     await expect.poll(() => refreshCalls(api)).toBe(1);
@@ -238,7 +236,7 @@ test.describe('start and sign-in', () => {
     api,
     pageErrors,
   }) => {
-    await signInAsEmma(page);
+    await signIn(page, EMMA);
     await api.fault({
       path: '/auth/refresh-token',
       status: 401,
@@ -309,23 +307,16 @@ test.describe('start and sign-in', () => {
     page,
     pageErrors,
   }) => {
-    const check = async () => {
-      const results = await new AxeBuilder({ page }).analyze();
-      const bad = results.violations.filter(
-        (v) => v.impact === 'serious' || v.impact === 'critical',
-      );
-      expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
-    };
     await page.goto('/login');
     await expect(loginHeading(page)).toBeVisible();
-    await check();
+    await expectNoSeriousViolations(page);
     await page.getByRole('button', { name: 'Login with Email' }).click();
     await continueWith(page, 'nobody@elsewhere.example');
     await expect(emailField(page)).toHaveAttribute('aria-invalid', 'true');
-    await check();
+    await expectNoSeriousViolations(page);
     await continueWith(page, EMMA.email);
     await expect(passwordField(page)).toBeVisible();
-    await check();
+    await expectNoSeriousViolations(page);
     expectRefusedAnswers(pageErrors, 404);
   });
 });

@@ -1,8 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { API, expect, test } from './fixtures';
+import { API, EMMA, expect, expectNoSeriousViolations, signIn, test } from './fixtures';
 
-const EMMA = { email: 'emma.vos@halvern.example', password: 'Walk-Together-24' };
 const NEW_PASSWORD = 'Fresh-Start-99';
 const USED_LINK = 'This reset link is invalid or has expired.';
 const INCOMPLETE = 'E-mail address, reset key and new password are required.';
@@ -19,13 +17,6 @@ interface ResetMail {
 /** The reset mails the stand-in would have sent, oldest first. */
 async function mails(request: APIRequestContext): Promise<ResetMail[]> {
   return (await request.get(`${API}/__control/auth/mails`)).json() as Promise<ResetMail[]>;
-}
-
-/** No serious or critical accessibility fault on the page as it is now. */
-async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
 }
 
 /** Waits until no animation runs (a page, a sheet or a dialog coming in). */
@@ -67,14 +58,6 @@ async function askForMail(page: Page): Promise<void> {
   await expect(page.getByRole('dialog', { name: 'Email Send' })).toBeVisible();
 }
 
-async function signIn(page: Page, password: string): Promise<void> {
-  await page.getByRole('button', { name: 'Login with Email' }).click();
-  await page.getByRole('textbox', { name: 'Email' }).fill(EMMA.email);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-}
-
 test.describe('password recovery', () => {
   test('forgot: the sent dialog leads back to the login screen', async ({ page, api }) => {
     await page.goto('/login');
@@ -82,7 +65,7 @@ test.describe('password recovery', () => {
     await page.getByRole('link', { name: 'Forgot Password' }).click();
     await expect(page.getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
     await settled(page);
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page);
 
     // Checked before anything goes out.
     await page.getByRole('button', { name: 'Reset Password' }).click();
@@ -90,7 +73,7 @@ test.describe('password recovery', () => {
     await page.getByRole('textbox', { name: 'Email' }).fill('emma.vos');
     await page.getByRole('button', { name: 'Reset Password' }).click();
     await expect(page.getByText('The field is not a valid email address')).toBeVisible();
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page);
     expect((await api.requests()).filter((r) => r.path === '/auth/reset-password/request')).toEqual(
       [],
     );
@@ -100,7 +83,7 @@ test.describe('password recovery', () => {
     const sent = page.getByRole('dialog', { name: 'Email Send' });
     await expect(sent.getByText('Please check your email to reset your password')).toBeVisible();
     await settled(page);
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page);
     await page.screenshot({ path: `${SHOTS}/sent.png` });
 
     // A tap outside leaves it open.
@@ -131,7 +114,7 @@ test.describe('password recovery', () => {
     const form = resetForm(page);
     await expect(form.heading).toBeVisible();
     await settled(page);
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page);
 
     const errorOf = (field: typeof form.password) =>
       field.evaluate((input) => {
@@ -163,7 +146,7 @@ test.describe('password recovery', () => {
         secondMessage,
       ]);
     }
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page);
     expect((await api.requests()).filter((r) => r.path === '/auth/reset-password/reset')).toEqual(
       [],
     );
@@ -179,8 +162,8 @@ test.describe('password recovery', () => {
       password: NEW_PASSWORD,
     });
 
-    await signIn(page, NEW_PASSWORD);
-    await expect(page).toHaveURL(/\/welcome$/);
+    // Straight from the login screen the reset led to.
+    await signIn(page, { ...EMMA, password: NEW_PASSWORD }, { open: false });
   });
 
   test('a used link shows the server’s message and keeps the form', async ({
@@ -201,7 +184,7 @@ test.describe('password recovery', () => {
     const sheet = page.getByRole('dialog', { name: 'Oops' });
     await expect(sheet.getByText(USED_LINK)).toBeVisible();
     await settled(page);
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page);
     await sheet.getByRole('button', { name: 'Back' }).click();
     await expect(sheet).toHaveCount(0);
     await expect(resetForm(page).password).toHaveValue(NEW_PASSWORD);

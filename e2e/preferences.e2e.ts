@@ -1,32 +1,28 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { API, expect, test, type DemoApi } from './fixtures';
+import {
+  API,
+  expect,
+  expectNoSeriousViolations,
+  INES,
+  JAMES,
+  LUKAS,
+  signIn,
+  test,
+  type DemoApi,
+} from './fixtures';
 
 const SHOTS = 'test-results/preferences-shots';
 const TIMEOUT_TEXT =
   'It looks like the connection took too long to respond. Please check your internet connection and try again.';
 
 /** Profile set up, two preferred tags (2, 5); German. */
-const LUKAS = { email: 'lukas.brandt@halvern.example', password: 'Bergpfad-88' };
 /** Profile pending, two preferred tags (3, 8); Portuguese. */
-const INES = { email: 'ines.carvalho@halvern.example', password: 'Praia-Azul-19' };
 /** Five preferred tags (3, 4, 5, 6, 12); English. */
-const JAMES = { email: 'james.whitfield@halvern.example', password: 'Morning-Run-42' };
 
 const EDIT_CATEGORIES = '/account/preferences/get-categories';
 const SETUP_CATEGORIES = '/account-setup/tag-categories';
 const EDIT_SAVE = '/account/preferences/update';
 const SETUP_SAVE = '/account-setup/update-preferred-tags';
-
-async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
-  await page.goto('/login');
-  await page.getByRole('button', { name: 'Login with Email' }).click();
-  await page.getByRole('textbox', { name: 'Email' }).fill(account.email);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByLabel('Password', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page).toHaveURL(/\/welcome$/);
-}
 
 /** Changes a seeded account on the stand-in before it signs in. */
 async function changeAccount(
@@ -64,12 +60,6 @@ async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running'),
   );
-}
-
-async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
 }
 
 /** Takes the console lines of the failed answers a test provoked out of the page's error log. */

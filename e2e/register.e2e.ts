@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { API, expect, test, type DemoApi } from './fixtures';
+import { API, expect, expectNoSeriousViolations, test, type DemoApi } from './fixtures';
 
 const ALEX = 'alex.jansen@halvern.example';
 const KEY = 'reg-halvern-5b8e1f3a9c2d47e6';
@@ -45,12 +44,6 @@ function expectFailedAnswers(pageErrors: string[], ...failures: (number | 'faile
   for (let i = pageErrors.length - 1; i >= 0; i -= 1) {
     if (expected.some((line) => pageErrors[i]?.startsWith(line))) pageErrors.splice(i, 1);
   }
-}
-
-async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
 }
 
 /** Waits until no animation runs (a page move, a sheet or dialog coming in). */
@@ -129,7 +122,7 @@ test.describe('registration of a first Microsoft sign-in', () => {
     await expect(dialog).toBeVisible();
     await dialog.getByRole('radio', { name: 'Deutsch' }).check();
     await shot(page, 'language-dialog');
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page);
     await chooseGerman(page);
 
     // Step 1: the work account's details, in German now.
@@ -140,7 +133,7 @@ test.describe('registration of a first Microsoft sign-in', () => {
     await expect(step.getByRole('textbox', { name: DE.firstName })).toHaveValue('Alex');
     await expect(step.getByRole('combobox', { name: DE.language })).toContainText('Deutsch');
     await shot(page, 'step1');
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page);
 
     await step.getByRole('textbox', { name: DE.firstName }).fill('');
     await step.getByRole('button', { name: DE.next }).click();
@@ -148,7 +141,7 @@ test.describe('registration of a first Microsoft sign-in', () => {
     await expect(step.getByText(DE.requiredField, { exact: true })).toBeVisible();
     await expect(step.getByRole('textbox', { name: DE.firstName })).toBeFocused();
     await shot(page, 'step1-checks');
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page);
     await step.getByRole('textbox', { name: DE.firstName }).fill('Alexander');
 
     const country = step.getByRole('combobox', { name: DE.country });
@@ -177,7 +170,7 @@ test.describe('registration of a first Microsoft sign-in', () => {
     const next2 = mailing.getByRole('button', { name: DE.next });
     await expect(next2).toHaveAttribute('aria-disabled', 'true');
     await shot(page, 'step2');
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page);
     await mailing.getByText(DE.yesAgree).click();
     await expect(next2).not.toHaveAttribute('aria-disabled');
     await mailing.getByText(DE.yesAgree).click();
@@ -192,7 +185,7 @@ test.describe('registration of a first Microsoft sign-in', () => {
     await expect(submit).toHaveAttribute('aria-disabled', 'true');
     await expect(privacy.getByRole('link', { name: DE.clickHere })).toBeVisible();
     await shot(page, 'step3');
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page);
     await privacy.getByText(DE.yesAgree).click();
     await api.fault({ path: '/v2/register/microsoft-user', delayMs: 800 });
     await submit.click();
@@ -203,7 +196,7 @@ test.describe('registration of a first Microsoft sign-in', () => {
     const success = page.getByRole('dialog', { name: DE.signUpSuccess });
     await expect(success).toBeVisible();
     await shot(page, 'success');
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page);
     const [sent, ...more] = await registrationsSent(api);
     expect(more).toEqual([]);
     expect(sent?.query).toEqual({ key: KEY });
@@ -286,7 +279,7 @@ test.describe('registration of a first Microsoft sign-in', () => {
       await expect(sheet).not.toContainText('Exception');
       if (text === TIMEOUT) {
         await shot(page, 'error-sheet');
-        await expectAccessible(page);
+        await expectNoSeriousViolations(page);
       }
       await sheet.getByRole('button', { name: DE.back }).click();
       await expect(sheet).toHaveCount(0);
@@ -320,7 +313,7 @@ test.describe('registration of a first Microsoft sign-in', () => {
     const question = page.getByRole('alertdialog', { name: DE.quit });
     await expect(question).toBeVisible();
     await shot(page, 'quit-dialog');
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page);
     await question.getByRole('button', { name: 'Nein' }).click();
     await expect(question).toHaveCount(0);
     await expect(page).toHaveURL(/\/signup$/);

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, JAMES, signIn, test } from './fixtures';
 
 test.describe('navigation', () => {
   test('a deep location opens at its stack and the browser’s back walks its parents', async ({
@@ -21,11 +21,14 @@ test.describe('navigation', () => {
   });
 
   test('a reload opens the same location again', async ({ page }) => {
+    // The settings send a signed-out user to the login screen, so sign in first.
+    await signIn(page, JAMES);
     await page.goto('/my/notifications');
     await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    await expect(page).toHaveURL(/\/my$/);
+    await expect(page.getByRole('heading', { name: 'Profile', exact: true })).toBeVisible();
   });
 });

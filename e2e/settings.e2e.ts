@@ -1,21 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { API, expect, test } from './fixtures';
+import { API, expect, expectNoSeriousViolations, JAMES, LUKAS, signIn, test } from './fixtures';
 
 const SHOTS = 'test-results/settings-shots';
-
-const JAMES = { email: 'james.whitfield@halvern.example', password: 'Morning-Run-42' };
-const LUKAS = { email: 'lukas.brandt@halvern.example', password: 'Bergpfad-88' };
-
-async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
-  await page.goto('/login');
-  await page.getByRole('button', { name: 'Login with Email' }).click();
-  await page.getByRole('textbox', { name: 'Email' }).fill(account.email);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByLabel('Password', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page).toHaveURL(/\/welcome$/);
-}
 
 const settings = (page: Page) => page.locator('[data-page="/my"]');
 
@@ -45,12 +31,6 @@ async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running'),
   );
-}
-
-async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
 }
 
 test.describe('settings', () => {

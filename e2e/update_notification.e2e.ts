@@ -1,23 +1,19 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { API, expect, test, type DemoApi } from './fixtures';
+import {
+  API,
+  CLAIRE,
+  expect,
+  expectNoSeriousViolations,
+  signIn,
+  test,
+  type DemoApi,
+} from './fixtures';
 
 /** Seeded with newsletters by push on, by e-mail off, and company updates off; French. */
-const CLAIRE = { email: 'claire.dubois@halvern.example', password: 'Lumiere-du-Nord-3' };
 const PATH = '/account/notifications/settings';
 const SHOTS = 'test-results/update-notification-shots';
 const TIMEOUT_TEXT =
   'It looks like the connection took too long to respond. Please check your internet connection and try again.';
-
-async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
-  await page.goto('/login');
-  await page.getByRole('button', { name: 'Login with Email' }).click();
-  await page.getByRole('textbox', { name: 'Email' }).fill(account.email);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByLabel('Password', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page).toHaveURL(/\/welcome$/);
-}
 
 /** Changes Claire's account on the stand-in before she signs in. */
 async function changeAccount(request: APIRequestContext, changes: object): Promise<void> {
@@ -36,12 +32,6 @@ async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running'),
   );
-}
-
-async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
 }
 
 /** Takes the console lines of the failed answers a test provoked out of the page's error log. */

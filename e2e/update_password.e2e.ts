@@ -1,10 +1,16 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { TENANT_HEADER } from '../demo-api/control';
-import { API, expect, test, type DemoApi } from './fixtures';
+import {
+  API,
+  EMMA,
+  expect,
+  expectNoSeriousViolations,
+  signIn,
+  test,
+  type DemoApi,
+} from './fixtures';
 
 /** A password account, Dutch unless a test changes it. */
-const EMMA = { email: 'emma.vos@halvern.example', password: 'Walk-Together-24' };
 const NEW_PASSWORD = 'Next-Step_77';
 const PATH = '/account/password/update';
 const SHOTS = 'test-results/update-password-shots';
@@ -13,16 +19,6 @@ const MIN8 = 'The field must have minimum 8 characters';
 const RULE = 'Must have 1 uppercase, 1 lowercase, & 1 special character';
 const NOT_MATCH = 'Password not match';
 const WRONG = 'The current password is not correct.';
-
-async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
-  await page.goto('/login');
-  await page.getByRole('button', { name: 'Login with Email' }).click();
-  await page.getByRole('textbox', { name: 'Email' }).fill(account.email);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByLabel('Password', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page).toHaveURL(/\/welcome$/);
-}
 
 async function setLanguage(request: APIRequestContext, language: string): Promise<void> {
   const answer = await request.post(`${API}/__control/auth/account`, {
@@ -65,12 +61,6 @@ async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running'),
   );
-}
-
-async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
 }
 
 /** Takes the console lines of the refused answers a test provoked out of the page's error log. */
