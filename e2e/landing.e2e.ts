@@ -77,13 +77,13 @@ test.describe('landing hub', () => {
     await signIn(page, JAMES);
     await expect(hub(page).getByRole('heading', { name: 'Welcome to Orvela' })).toBeVisible();
     for (const { label, location, heading } of [
-      { label: 'KTB', location: '/about/ktb', heading: 'About KTB' },
+      { label: 'KTB', location: '/about/ktb', heading: 'What is KTB?' },
       {
         label: 'Mental Fitness',
         location: '/about/mental-fitness',
-        heading: 'About mental fitness',
+        heading: 'What is Mental Fitness?',
       },
-      { label: 'KTB Updates', location: '/company-updates', heading: 'Company updates' },
+      { label: 'KTB Updates', location: '/company-updates', heading: 'Company Updates' },
       { label: 'Challenge', location: '/challenges', heading: 'Challenges' },
     ]) {
       await tile(page, label).click();
