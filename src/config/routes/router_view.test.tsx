@@ -4,6 +4,7 @@ import { appRouter, type AppRouter } from './app_router';
 import { ChallengeTncRoute, HelpRoute, HomeRoute, LoginRoute } from './app_routes';
 import { watchPageLayers } from '../../testing/page_layers';
 import { RouterView } from './router_view';
+import { PlaceholderPage } from './placeholder_page';
 import { routeScreen } from './route_screens';
 
 let router: AppRouter | undefined;
@@ -19,6 +20,13 @@ async function open(location: string) {
   router = r;
   const screen = await render(<RouterView router={r} />);
   return { router: r, screen };
+}
+
+/** Help's page as a plain titled page, whatever its screen reads from the server. */
+function plainHelpPage() {
+  vi.spyOn(routeScreen(HelpRoute), 'build').mockImplementation(() => (
+    <PlaceholderPage title="Help" />
+  ));
 }
 
 afterEach(() => {
@@ -50,6 +58,7 @@ describe('RouterView', () => {
         Note <input />
       </label>
     ));
+    plainHelpPage();
     const { router, screen } = await open('/home');
     await screen.getByRole('textbox', { name: 'Note' }).fill('half-typed');
 
@@ -85,6 +94,7 @@ describe('RouterView', () => {
   });
 
   it('closes a pushed page with its back button and completes the push', async () => {
+    plainHelpPage();
     const { router, screen } = await open('/home');
     const closed = new HelpRoute().push(router);
     await expect.element(screen.getByRole('heading', { name: 'Help' })).toBeVisible();
