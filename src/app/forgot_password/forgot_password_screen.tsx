@@ -9,10 +9,9 @@ import { launchEmail } from '../../helpers/links';
 import { showSnackbar } from '../../helpers/snackbars';
 import { errorText } from '../../helpers/wrapped_error';
 import { useAdaptiveDialog } from '../../widgets/adaptive_dialog';
-import { assetUrl } from '../../widgets/asset_url';
-import { CircularLoading } from '../../widgets/circular_loading';
-import { DeepLinkBackButton } from '../../widgets/deep_link_back_button';
 import { ErrorPanelSheet } from '../../widgets/error_panel';
+import { FilledButton } from '../../widgets/filled_button';
+import { FormPage } from '../../widgets/form_page';
 import { TextField } from '../../widgets/text_field';
 import { forgotPasswordProvider } from './providers/forgot_password_provider';
 import { SendResetPassword } from './widgets/send_reset_password';
@@ -77,59 +76,45 @@ export function ForgotPasswordScreen() {
   const emailId = `${ids}-email`;
 
   return (
-    <div className={styles.screen}>
-      <header className={styles.bar}>
-        <DeepLinkBackButton />
-      </header>
-      <main className={styles.body}>
-        <img className={styles.picture} src={assetUrl(lockIllustration)} alt="" draggable={false} />
-        <h1 className={styles.title}>{l10n.forgotPassword}</h1>
-        <p className={styles.text}>{l10n.resetPasswordInstruction}</p>
-        <form className={styles.form} noValidate onSubmit={onSubmit}>
-          <TextField
-            ref={input}
-            id={emailId}
-            label={l10n.email}
-            type="email"
-            name="email"
-            inputMode="email"
-            autoComplete="email"
-            autoCapitalize="off"
-            spellCheck={false}
-            placeholder={l10n.email}
-            value={email}
-            disabled={busy}
-            error={error}
-            onChange={(event) => setEmail(event.target.value)}
+    <FormPage
+      picture={lockIllustration}
+      title={l10n.forgotPassword}
+      text={l10n.resetPasswordInstruction}
+      overlays={
+        <>
+          {dialog.element}
+          <ErrorPanelSheet
+            message={failure === null ? null : errorText(failure)}
+            onClose={() => setDismissed(failure)}
           />
-          <button
-            type="submit"
-            className={styles.button}
-            aria-disabled={busy || undefined}
-            aria-busy={busy || undefined}
-          >
-            {busy ? (
-              <>
-                <CircularLoading size={20} />
-                <span className="visually-hidden">{l10n.resetPassword}</span>
-              </>
-            ) : (
-              l10n.resetPassword
-            )}
-          </button>
-        </form>
-        <p className={styles.footer}>
-          {l10n.havingProblemsAuth} {l10n.pleaseContact}{' '}
-          <a className={styles.address} href={`mailto:${address}`} onClick={onAddress}>
-            {address}
-          </a>
-        </p>
-      </main>
-      {dialog.element}
-      <ErrorPanelSheet
-        message={failure === null ? null : errorText(failure)}
-        onClose={() => setDismissed(failure)}
-      />
-    </div>
+        </>
+      }
+    >
+      <form className={styles.form} noValidate onSubmit={onSubmit}>
+        <TextField
+          ref={input}
+          id={emailId}
+          label={l10n.email}
+          type="email"
+          name="email"
+          inputMode="email"
+          autoComplete="email"
+          autoCapitalize="off"
+          spellCheck={false}
+          placeholder={l10n.email}
+          value={email}
+          disabled={busy}
+          error={error}
+          onChange={(event) => setEmail(event.target.value)}
+        />
+        <FilledButton type="submit" label={l10n.resetPassword} busy={busy} />
+      </form>
+      <p className={styles.footer}>
+        {l10n.havingProblemsAuth} {l10n.pleaseContact}{' '}
+        <a className={styles.address} href={`mailto:${address}`} onClick={onAddress}>
+          {address}
+        </a>
+      </p>
+    </FormPage>
   );
 }

@@ -12,6 +12,7 @@ import { CircularLoading } from '../../widgets/circular_loading';
 import { DeepLinkBackButton } from '../../widgets/deep_link_back_button';
 import { ErrorPanelSheet } from '../../widgets/error_panel';
 import { ErrorState } from '../../widgets/error_state';
+import { FilledButton } from '../../widgets/filled_button';
 import { useAuthState } from '../auth/auth_provider';
 import { getPreferenceCategoryProvider } from './providers/preference_category_provider';
 import {
@@ -129,23 +130,12 @@ export function PreferencesScreen({ setupMode, isProfileSetupCompleted }: Prefer
       </main>
       {editing && (
         <footer className={styles.bottomBar}>
-          <button
-            type="button"
-            className={styles.saveButton}
+          <FilledButton
+            label={l10n.save}
+            busy={busy}
             disabled={!complete && !busy}
-            aria-disabled={busy || undefined}
-            aria-busy={busy || undefined}
             onClick={onSave}
-          >
-            {busy ? (
-              <>
-                <CircularLoading size={20} />
-                <span className="visually-hidden">{l10n.save}</span>
-              </>
-            ) : (
-              l10n.save
-            )}
-          </button>
+          />
         </footer>
       )}
       <ErrorPanelSheet

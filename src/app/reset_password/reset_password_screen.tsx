@@ -7,10 +7,9 @@ import { useAppLocalizations } from '../../gen_l10n/localizations_scope';
 import { passwordValidator } from '../../helpers/form_validators';
 import { snackbarSuccess } from '../../helpers/snackbars';
 import { errorText } from '../../helpers/wrapped_error';
-import { assetUrl } from '../../widgets/asset_url';
-import { CircularLoading } from '../../widgets/circular_loading';
-import { DeepLinkBackButton } from '../../widgets/deep_link_back_button';
 import { ErrorPanelSheet } from '../../widgets/error_panel';
+import { FilledButton } from '../../widgets/filled_button';
+import { FormPage } from '../../widgets/form_page';
 import { PasswordToggle } from '../../widgets/password_toggle';
 import { TextField } from '../../widgets/text_field';
 import { resetPasswordProvider } from './providers/reset_password_provider';
@@ -85,85 +84,69 @@ export function ResetPasswordScreen({ email, resetKey }: ResetPasswordScreenProp
   const confirmationId = `${ids}-confirmation`;
 
   return (
-    <div className={styles.screen}>
-      <header className={styles.bar}>
-        <DeepLinkBackButton />
-      </header>
-      <main className={styles.body}>
-        <img
-          className={styles.picture}
-          src={assetUrl(lockKeyIllustration)}
-          alt=""
-          draggable={false}
+    <FormPage
+      picture={lockKeyIllustration}
+      title={l10n.createNewPassword}
+      text={l10n.resetPasswordHint}
+      overlays={
+        <ErrorPanelSheet
+          message={failure === null ? null : errorText(failure)}
+          onClose={() => setDismissed(failure)}
         />
-        <h1 className={styles.title}>{l10n.createNewPassword}</h1>
-        <p className={styles.text}>{l10n.resetPasswordHint}</p>
-        <form className={styles.form} noValidate onSubmit={onSubmit}>
-          <TextField
-            ref={passwordInput}
-            id={passwordId}
-            label={l10n.newPassword}
-            type={passwordVisible ? 'text' : 'password'}
-            name="new-password"
-            autoComplete="new-password"
-            autoCapitalize="off"
-            spellCheck={false}
-            placeholder={l10n.newPassword}
-            value={password}
-            disabled={busy}
-            error={errors.password}
-            onChange={(event) => setPassword(event.target.value)}
-            end={
-              <PasswordToggle
-                visible={passwordVisible}
-                onToggle={setPasswordVisible}
-                controls={passwordId}
-              />
-            }
-          />
-          <TextField
-            ref={confirmationInput}
-            id={confirmationId}
-            label={l10n.confirmNewPassword}
-            type={confirmationVisible ? 'text' : 'password'}
-            name="confirm-new-password"
-            autoComplete="new-password"
-            autoCapitalize="off"
-            spellCheck={false}
-            placeholder={l10n.confirmNewPassword}
-            value={confirmation}
-            disabled={busy}
-            error={errors.confirmation}
-            onChange={(event) => setConfirmation(event.target.value)}
-            end={
-              <PasswordToggle
-                visible={confirmationVisible}
-                onToggle={setConfirmationVisible}
-                controls={confirmationId}
-              />
-            }
-          />
-          <button
-            type="submit"
-            className={styles.button}
-            aria-disabled={busy || undefined}
-            aria-busy={busy || undefined}
-          >
-            {busy ? (
-              <>
-                <CircularLoading size={20} />
-                <span className="visually-hidden">{l10n.createNewPassword}</span>
-              </>
-            ) : (
-              l10n.createNewPassword
-            )}
-          </button>
-        </form>
-      </main>
-      <ErrorPanelSheet
-        message={failure === null ? null : errorText(failure)}
-        onClose={() => setDismissed(failure)}
-      />
-    </div>
+      }
+    >
+      <form className={styles.form} noValidate onSubmit={onSubmit}>
+        <TextField
+          ref={passwordInput}
+          id={passwordId}
+          label={l10n.newPassword}
+          type={passwordVisible ? 'text' : 'password'}
+          name="new-password"
+          autoComplete="new-password"
+          autoCapitalize="off"
+          spellCheck={false}
+          placeholder={l10n.newPassword}
+          value={password}
+          disabled={busy}
+          error={errors.password}
+          onChange={(event) => setPassword(event.target.value)}
+          end={
+            <PasswordToggle
+              visible={passwordVisible}
+              onToggle={setPasswordVisible}
+              controls={passwordId}
+            />
+          }
+        />
+        <TextField
+          ref={confirmationInput}
+          id={confirmationId}
+          label={l10n.confirmNewPassword}
+          type={confirmationVisible ? 'text' : 'password'}
+          name="confirm-new-password"
+          autoComplete="new-password"
+          autoCapitalize="off"
+          spellCheck={false}
+          placeholder={l10n.confirmNewPassword}
+          value={confirmation}
+          disabled={busy}
+          error={errors.confirmation}
+          onChange={(event) => setConfirmation(event.target.value)}
+          end={
+            <PasswordToggle
+              visible={confirmationVisible}
+              onToggle={setConfirmationVisible}
+              controls={confirmationId}
+            />
+          }
+        />
+        <FilledButton
+          type="submit"
+          className={styles.button}
+          label={l10n.createNewPassword}
+          busy={busy}
+        />
+      </form>
+    </FormPage>
   );
 }

@@ -8,9 +8,9 @@ import { useAppLocalizations } from '../../gen_l10n/localizations_scope';
 import { snackbarSuccess } from '../../helpers/snackbars';
 import { errorText } from '../../helpers/wrapped_error';
 import type { NotificationSettingModel } from '../../models/user_model';
-import { CircularLoading } from '../../widgets/circular_loading';
 import { DeepLinkBackButton } from '../../widgets/deep_link_back_button';
 import { ErrorPanelSheet } from '../../widgets/error_panel';
+import { FilledButton } from '../../widgets/filled_button';
 import { ShimmerWidget } from '../../widgets/shimmer_widget';
 import { useAuthState } from '../auth/auth_provider';
 import {
@@ -155,22 +155,13 @@ function SettingsForm({ form }: { readonly form: UpdateNotificationFormProvider 
         ))}
       </main>
       <footer className={styles.bottomBar}>
-        <button
-          type="button"
-          className={styles.button}
+        <FilledButton
+          label={l10n.save}
+          busy={busy}
+          spinnerSize={10}
           aria-disabled={locked || !isDirty || undefined}
-          aria-busy={busy || undefined}
           onClick={onSave}
-        >
-          {busy ? (
-            <>
-              <CircularLoading size={10} />
-              <span className="visually-hidden">{l10n.save}</span>
-            </>
-          ) : (
-            l10n.save
-          )}
-        </button>
+        />
       </footer>
       <ErrorPanelSheet
         message={failure === null ? null : errorText(failure)}
@@ -220,9 +211,7 @@ function SettingsPlaceholder() {
         ))}
       </main>
       <footer className={styles.bottomBar}>
-        <button type="button" className={styles.button} aria-disabled="true">
-          {l10n.save}
-        </button>
+        <FilledButton label={l10n.save} aria-disabled="true" />
       </footer>
     </>
   );

@@ -1,8 +1,8 @@
 import { useId, useRef, useState, type FormEvent, type ReactNode, type RefObject } from 'react';
 import { useAppLocale } from '../../../config/locales/app_locale';
 import { useAppLocalizations } from '../../../gen_l10n/localizations_scope';
-import { CircularLoading } from '../../../widgets/circular_loading';
 import { DeepLinkBackButton } from '../../../widgets/deep_link_back_button';
+import { FilledButton } from '../../../widgets/filled_button';
 import { PasswordToggle } from '../../../widgets/password_toggle';
 import { TextField } from '../../../widgets/text_field';
 import { currentPasswordValidator, newPasswordValidator } from '../update_password_validators';
@@ -127,22 +127,7 @@ export function UpdatePasswordForm({ title, busy, onSubmit, children }: UpdatePa
         </form>
       </main>
       <footer className={styles.bottomBar}>
-        <button
-          type="submit"
-          form={formId}
-          className={styles.button}
-          aria-disabled={busy || undefined}
-          aria-busy={busy || undefined}
-        >
-          {busy ? (
-            <>
-              <CircularLoading size={20} strokeWidth={2} />
-              <span className="visually-hidden">{l10n.save}</span>
-            </>
-          ) : (
-            l10n.save
-          )}
-        </button>
+        <FilledButton type="submit" form={formId} label={l10n.save} busy={busy} />
       </footer>
       {children}
     </div>
