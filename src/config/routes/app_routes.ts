@@ -88,7 +88,27 @@ export function routeWith<const K extends NavigationOperation>(...kept: K[]): Ro
   return Route as RouteWith<K>;
 }
 
-const GoRoute = routeWith('go');
+/**
+ * A base class for a route without parameters, whose location is always
+ * `location`, keeping exactly the operations `kept`; the route tree makes
+ * such a route with `new`.
+ */
+function fixedRoute<const K extends NavigationOperation>(
+  location: string,
+  ...kept: K[]
+): new () => AppRoute & { readonly location: string } & Pick<NavigationOperations, K> {
+  const Route: abstract new () => LocatedRoute = routeWith(...kept);
+  class Fixed extends Route {
+    get location(): string {
+      return location;
+    }
+  }
+  return Fixed as new () => AppRoute & { readonly location: string } & Pick<
+      NavigationOperations,
+      K
+    >;
+}
+
 const PushRoute = routeWith('push');
 const PushReplacementRoute = routeWith('pushReplacement');
 
@@ -102,34 +122,16 @@ function param(match: RouteMatch, key: string): string {
 // ---------------------------------------------------------------------------
 // Start, welcome, home
 
-export class SplashRoute extends GoRoute {
+export class SplashRoute extends fixedRoute('/', 'go') {
   static readonly pattern = '/';
-  static fromLocation(): SplashRoute {
-    return new SplashRoute();
-  }
-  get location(): string {
-    return '/';
-  }
 }
 
-export class LandingRoute extends routeWith('go', 'pushReplacement') {
+export class LandingRoute extends fixedRoute('/welcome', 'go', 'pushReplacement') {
   static readonly pattern = '/welcome';
-  static fromLocation(): LandingRoute {
-    return new LandingRoute();
-  }
-  get location(): string {
-    return '/welcome';
-  }
 }
 
-export class HomeRoute extends GoRoute {
+export class HomeRoute extends fixedRoute('/home', 'go') {
   static readonly pattern = '/home';
-  static fromLocation(): HomeRoute {
-    return new HomeRoute();
-  }
-  get location(): string {
-    return '/home';
-  }
 }
 
 // ---------------------------------------------------------------------------
@@ -140,24 +142,12 @@ export class AboutRoute {
   static readonly pattern = '/about';
 }
 
-export class AboutKTBRoute extends PushRoute {
+export class AboutKTBRoute extends fixedRoute('/about/ktb', 'push') {
   static readonly pattern = 'ktb';
-  static fromLocation(): AboutKTBRoute {
-    return new AboutKTBRoute();
-  }
-  get location(): string {
-    return '/about/ktb';
-  }
 }
 
-export class AboutMentalFitnessRoute extends PushRoute {
+export class AboutMentalFitnessRoute extends fixedRoute('/about/mental-fitness', 'push') {
   static readonly pattern = 'mental-fitness';
-  static fromLocation(): AboutMentalFitnessRoute {
-    return new AboutMentalFitnessRoute();
-  }
-  get location(): string {
-    return '/about/mental-fitness';
-  }
 }
 
 /** Reached only by opening its location. */
@@ -261,14 +251,8 @@ export class PostRoute extends PushRoute {
 // ---------------------------------------------------------------------------
 // Sign-up and sign-in
 
-export class RegisterRoute extends GoRoute {
+export class RegisterRoute extends fixedRoute('/signup', 'go') {
   static readonly pattern = '/signup';
-  static fromLocation(): RegisterRoute {
-    return new RegisterRoute();
-  }
-  get location(): string {
-    return '/signup';
-  }
 }
 
 /** The sign-in screen; its location carries at most the e-mail, never a password. */
@@ -287,14 +271,8 @@ export class LoginRoute extends routeWith('go', 'pushReplacement', 'replace') {
   }
 }
 
-export class ForgotPasswordRoute extends PushRoute {
+export class ForgotPasswordRoute extends fixedRoute('/login/forgot-password', 'push') {
   static readonly pattern = 'forgot-password';
-  static fromLocation(): ForgotPasswordRoute {
-    return new ForgotPasswordRoute();
-  }
-  get location(): string {
-    return '/login/forgot-password';
-  }
 }
 
 /** The reset form of a reset link; reached only by opening its location. */
@@ -315,34 +293,16 @@ export class ResetPasswordRoute extends AppRoute {
 // ---------------------------------------------------------------------------
 // Lifestyle assessment
 
-export class AssessmentInfoRoute extends PushRoute {
+export class AssessmentInfoRoute extends fixedRoute('/lifestyle-assessment', 'push') {
   static readonly pattern = '/lifestyle-assessment';
-  static fromLocation(): AssessmentInfoRoute {
-    return new AssessmentInfoRoute();
-  }
-  get location(): string {
-    return '/lifestyle-assessment';
-  }
 }
 
-export class AssessmentDisclaimerRoute extends PushRoute {
+export class AssessmentDisclaimerRoute extends fixedRoute('/assesment-disclaimer', 'push') {
   static readonly pattern = '/assesment-disclaimer';
-  static fromLocation(): AssessmentDisclaimerRoute {
-    return new AssessmentDisclaimerRoute();
-  }
-  get location(): string {
-    return '/assesment-disclaimer';
-  }
 }
 
-export class AssessmentQuestionRoute extends PushReplacementRoute {
+export class AssessmentQuestionRoute extends fixedRoute('/assesment-question', 'pushReplacement') {
   static readonly pattern = '/assesment-question';
-  static fromLocation(): AssessmentQuestionRoute {
-    return new AssessmentQuestionRoute();
-  }
-  get location(): string {
-    return '/assesment-question';
-  }
 }
 
 /**
@@ -367,14 +327,8 @@ export class AssessmentReportRoute extends routeWith('push', 'pushReplacement') 
 // ---------------------------------------------------------------------------
 // Company updates
 
-export class CompanyUpdatesRoute extends PushRoute {
+export class CompanyUpdatesRoute extends fixedRoute('/company-updates', 'push') {
   static readonly pattern = '/company-updates';
-  static fromLocation(): CompanyUpdatesRoute {
-    return new CompanyUpdatesRoute();
-  }
-  get location(): string {
-    return '/company-updates';
-  }
 }
 
 export class CompanyUpdateRoute extends PushRoute {
@@ -395,14 +349,8 @@ export class CompanyUpdateRoute extends PushRoute {
 // ---------------------------------------------------------------------------
 // Challenges
 
-export class ChallengesRoute extends PushRoute {
+export class ChallengesRoute extends fixedRoute('/challenges', 'push') {
   static readonly pattern = '/challenges';
-  static fromLocation(): ChallengesRoute {
-    return new ChallengesRoute();
-  }
-  get location(): string {
-    return '/challenges';
-  }
 }
 
 export class ChallengeRoute extends PushRoute {
@@ -487,119 +435,53 @@ export class ChallengeUpdateRoute extends PushRoute {
 // ---------------------------------------------------------------------------
 // Information pages
 
-export class HelpRoute extends PushRoute {
+export class HelpRoute extends fixedRoute('/help', 'push') {
   static readonly pattern = '/help';
-  static fromLocation(): HelpRoute {
-    return new HelpRoute();
-  }
-  get location(): string {
-    return '/help';
-  }
 }
 
-export class PrivacyRoute extends PushRoute {
+export class PrivacyRoute extends fixedRoute('/privacy-statement', 'push') {
   static readonly pattern = '/privacy-statement';
-  static fromLocation(): PrivacyRoute {
-    return new PrivacyRoute();
-  }
-  get location(): string {
-    return '/privacy-statement';
-  }
 }
 
-export class OurMissionRoute extends PushRoute {
+export class OurMissionRoute extends fixedRoute('/mission', 'push') {
   static readonly pattern = '/mission';
-  static fromLocation(): OurMissionRoute {
-    return new OurMissionRoute();
-  }
-  get location(): string {
-    return '/mission';
-  }
 }
 
-export class FAQRoute extends PushRoute {
+export class FAQRoute extends fixedRoute('/faq', 'push') {
   static readonly pattern = '/faq';
-  static fromLocation(): FAQRoute {
-    return new FAQRoute();
-  }
-  get location(): string {
-    return '/faq';
-  }
 }
 
 // ---------------------------------------------------------------------------
 // Settings and the user's own pages
 
-export class SettingRoute extends PushRoute {
+export class SettingRoute extends fixedRoute('/my', 'push') {
   static readonly pattern = '/my';
-  static fromLocation(): SettingRoute {
-    return new SettingRoute();
-  }
-  get location(): string {
-    return '/my';
-  }
 }
 
 /** The content preferences, edited from the settings (set-up mode off). */
-export class PreferencesRoute extends PushRoute {
+export class PreferencesRoute extends fixedRoute('/my/preferences', 'push') {
   static readonly pattern = 'preferences';
-  static fromLocation(): PreferencesRoute {
-    return new PreferencesRoute();
-  }
-  get location(): string {
-    return '/my/preferences';
-  }
 }
 
 /** The notification settings (not the general settings, which are `/my`). */
-export class UpdateNotificationRoute extends PushRoute {
+export class UpdateNotificationRoute extends fixedRoute('/my/settings', 'push') {
   static readonly pattern = 'settings';
-  static fromLocation(): UpdateNotificationRoute {
-    return new UpdateNotificationRoute();
-  }
-  get location(): string {
-    return '/my/settings';
-  }
 }
 
-export class UpdatePasswordRoute extends PushRoute {
+export class UpdatePasswordRoute extends fixedRoute('/my/password', 'push') {
   static readonly pattern = 'password';
-  static fromLocation(): UpdatePasswordRoute {
-    return new UpdatePasswordRoute();
-  }
-  get location(): string {
-    return '/my/password';
-  }
 }
 
-export class UpdateProfileRoute extends PushRoute {
+export class UpdateProfileRoute extends fixedRoute('/my/profile', 'push') {
   static readonly pattern = 'profile';
-  static fromLocation(): UpdateProfileRoute {
-    return new UpdateProfileRoute();
-  }
-  get location(): string {
-    return '/my/profile';
-  }
 }
 
-export class NotificationsRoute extends PushRoute {
+export class NotificationsRoute extends fixedRoute('/my/notifications', 'push') {
   static readonly pattern = 'notifications';
-  static fromLocation(): NotificationsRoute {
-    return new NotificationsRoute();
-  }
-  get location(): string {
-    return '/my/notifications';
-  }
 }
 
-export class FavoritesRoute extends PushRoute {
+export class FavoritesRoute extends fixedRoute('/my/favorites', 'push') {
   static readonly pattern = 'favorites';
-  static fromLocation(): FavoritesRoute {
-    return new FavoritesRoute();
-  }
-  get location(): string {
-    return '/my/favorites';
-  }
 }
 
 /** The content preferences in set-up mode, after sign-in with too few preferences. */
@@ -630,13 +512,15 @@ export class SetupPreferencesRoute extends PushReplacementRoute {
 // ---------------------------------------------------------------------------
 // The route tree
 
-function node(
-  route: { readonly pattern: string; fromLocation(match: RouteMatch): AppRoute },
-  children?: readonly RouteNode<AppRoute>[],
-): RouteNode<AppRoute> {
+/** A route class: read from a location by `fromLocation`, or made with `new` when it has no parameters. */
+type RouteClass = { readonly pattern: string } & (
+  { fromLocation(match: RouteMatch): AppRoute } | (new () => AppRoute)
+);
+
+function node(route: RouteClass, children?: readonly RouteNode<AppRoute>[]): RouteNode<AppRoute> {
   return {
     pattern: route.pattern,
-    read: (match) => route.fromLocation(match),
+    read: (match) => ('fromLocation' in route ? route.fromLocation(match) : new route()),
     ...(children === undefined ? {} : { children }),
   };
 }
