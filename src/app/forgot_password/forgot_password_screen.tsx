@@ -9,10 +9,10 @@ import { launchEmail } from '../../helpers/links';
 import { showSnackbar } from '../../helpers/snackbars';
 import { errorText } from '../../helpers/wrapped_error';
 import { useAdaptiveDialog } from '../../widgets/adaptive_dialog';
+import { EmailField } from '../../widgets/email_field';
 import { ErrorPanelSheet } from '../../widgets/error_panel';
 import { FilledButton } from '../../widgets/filled_button';
 import { FormPage } from '../../widgets/form_page';
-import { TextField } from '../../widgets/text_field';
 import { forgotPasswordProvider } from './providers/forgot_password_provider';
 import { SendResetPassword } from './widgets/send_reset_password';
 import styles from './forgot_password_screen.module.css';
@@ -91,17 +91,9 @@ export function ForgotPasswordScreen() {
       }
     >
       <form className={styles.form} noValidate onSubmit={onSubmit}>
-        <TextField
+        <EmailField
           ref={input}
           id={emailId}
-          label={l10n.email}
-          type="email"
-          name="email"
-          inputMode="email"
-          autoComplete="email"
-          autoCapitalize="off"
-          spellCheck={false}
-          placeholder={l10n.email}
           value={email}
           disabled={busy}
           error={error}

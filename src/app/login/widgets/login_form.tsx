@@ -7,7 +7,8 @@ import { useAppLocalizations } from '../../../gen_l10n/localizations_scope';
 import { ValidationBuilder } from '../../../helpers/form_validators';
 import { errorText } from '../../../helpers/wrapped_error';
 import type { AuthModel } from '../../../models/auth_model';
-import { CircularLoading } from '../../../widgets/circular_loading';
+import { EmailField } from '../../../widgets/email_field';
+import { FilledButton } from '../../../widgets/filled_button';
 import { PasswordToggle } from '../../../widgets/password_toggle';
 import { TextField } from '../../../widgets/text_field';
 import type { LoginRequest } from '../providers/login_provider';
@@ -123,17 +124,9 @@ export function LoginForm({ email, login }: LoginFormProps) {
 
   return (
     <form className={styles.form} noValidate onSubmit={onSubmit}>
-      <TextField
+      <EmailField
         ref={emailInput}
         id={emailId}
-        label={l10n.email}
-        type="email"
-        name="email"
-        inputMode="email"
-        autoComplete="email"
-        autoCapitalize="off"
-        spellCheck={false}
-        placeholder={l10n.email}
         value={emailText}
         readOnly={found !== undefined}
         disabled={busy}
@@ -192,25 +185,11 @@ export function LoginForm({ email, login }: LoginFormProps) {
           <MicrosoftButton busy={busy} onPressed={() => login.mutate({ method: 'microsoft' })} />
         </div>
       ) : (
-        <button
+        <FilledButton
           type="submit"
-          className={buttons.filled}
-          aria-disabled={busy || undefined}
-          aria-busy={busy || undefined}
-        >
-          {busy ? (
-            <>
-              <CircularLoading size={20} />
-              <span className="visually-hidden">
-                {step === 'password' ? l10n.login : l10n.continueText}
-              </span>
-            </>
-          ) : (
-            <span className={buttons.label}>
-              {step === 'password' ? l10n.login : l10n.continueText}
-            </span>
-          )}
-        </button>
+          label={step === 'password' ? l10n.login : l10n.continueText}
+          busy={busy}
+        />
       )}
 
       {signInError === undefined ? null : <p className={styles.signInError}>{signInError}</p>}
