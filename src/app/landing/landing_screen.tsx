@@ -11,18 +11,16 @@ import { useAppLocalizations } from '../../gen_l10n/localizations_scope';
 import { assetUrl } from '../../widgets/asset_url';
 import { BGLanding } from '../../widgets/bg_landing';
 import { CardAcion } from '../../widgets/card_acion';
+import { ProgrammeCard } from '../../widgets/programme_card';
 import { colorToHexString, SVGEditWidget, SvgEditData } from '../../widgets/svg_edit_widget';
 import { authProvider } from '../auth/auth_provider';
 import { getConfigProvider } from '../providers/config_provider';
-import { openProgramme } from '../../helpers/programme_card';
 import { WelcomeBand } from './widgets/welcome_band';
 import styles from './landing_screen.module.css';
 
 /** The hub's picture above the welcome texts. */
 export const BIKERS_PICTURE = 'assets/images/bikers.png';
 const KTB_LOGO = 'assets/images/ktb-horizontal.svg';
-const PROGRAMME_LOGO = 'assets/images/ovl.svg';
-const ARROW = 'assets/icons/arrow-right.svg';
 const COMPANY_LOGO = 'assets/images/Halvern-inverse.svg';
 
 interface MenuItemProps {
@@ -92,20 +90,7 @@ export function LandingScreen() {
             />
           </div>
           <div className={styles.programme}>
-            <CardAcion
-              // The session as it is at the tap, not as it was drawn.
-              onTap={() => openProgramme(router, authProvider.notifier.getData())}
-            >
-              <span className={styles.programmeRow}>
-                <img
-                  className={styles.programmeLogo}
-                  src={assetUrl(PROGRAMME_LOGO)}
-                  alt="Orvela"
-                  draggable={false}
-                />
-                <img src={assetUrl(ARROW)} width={24} height={24} alt="" draggable={false} />
-              </span>
-            </CardAcion>
+            <ProgrammeCard session={() => authProvider.notifier.getData()} />
           </div>
           <div className={styles.companyLogo}>
             <SVGEditWidget path={COMPANY_LOGO} replacements={companyLogoColour} label="Halvern" />

@@ -3,18 +3,14 @@ import type { ReactNode } from 'react';
 import { useAppRouter } from '../../../config/routes/app_router_context';
 import { activeTheme, useAppTheme } from '../../../config/themes/app_theme';
 import type { ConfigExtension } from '../../../models/config_model';
-import { assetUrl } from '../../../widgets/asset_url';
-import { CardAcion } from '../../../widgets/card_acion';
 import { DeepLinkBackButton } from '../../../widgets/deep_link_back_button';
+import { ProgrammeCard } from '../../../widgets/programme_card';
 import { colorToHexString, SVGEditWidget, SvgEditData } from '../../../widgets/svg_edit_widget';
 import { authProvider } from '../../auth/auth_provider';
 import { getConfigProvider } from '../../providers/config_provider';
-import { openProgramme } from '../../../helpers/programme_card';
 import { AboutText } from './about_text';
 import styles from './about_page.module.css';
 
-const PROGRAMME_LOGO = 'assets/images/ovl.svg';
-const ARROW = 'assets/icons/arrow-right.svg';
 const COMPANY_LOGO = 'assets/images/Halvern-inverse.svg';
 
 export interface AboutPageProps {
@@ -57,21 +53,7 @@ export function AboutPage({ header, title, entry }: AboutPageProps) {
           </div>,
         )}
         <footer className={styles.bottom}>
-          <CardAcion
-            className={styles.card}
-            // The session as it is at the tap, not as it was drawn.
-            onTap={() => openProgramme(router, authProvider.notifier.getData())}
-          >
-            <span className={styles.cardRow}>
-              <img
-                className={styles.programmeLogo}
-                src={assetUrl(PROGRAMME_LOGO)}
-                alt="Orvela"
-                draggable={false}
-              />
-              <img src={assetUrl(ARROW)} width={24} height={24} alt="" draggable={false} />
-            </span>
-          </CardAcion>
+          <ProgrammeCard className={styles.card} session={() => authProvider.notifier.getData()} />
           <div className={styles.companyLogo}>
             <SVGEditWidget path={COMPANY_LOGO} replacements={companyLogoColour} label="Halvern" />
           </div>
