@@ -6,13 +6,12 @@ import {
   ChallengesRoute,
   CompanyUpdatesRoute,
 } from '../../config/routes/app_routes';
-import { activeTheme, useAppTheme } from '../../config/themes/app_theme';
 import { useAppLocalizations } from '../../gen_l10n/localizations_scope';
 import { assetUrl } from '../../widgets/asset_url';
 import { BGLanding } from '../../widgets/bg_landing';
 import { CardAcion } from '../../widgets/card_acion';
+import { CompanyLogo } from '../../widgets/company_logo';
 import { ProgrammeCard } from '../../widgets/programme_card';
-import { colorToHexString, SVGEditWidget, SvgEditData } from '../../widgets/svg_edit_widget';
 import { authProvider } from '../auth/auth_provider';
 import { getConfigProvider } from '../providers/config_provider';
 import { WelcomeBand } from './widgets/welcome_band';
@@ -21,7 +20,6 @@ import styles from './landing_screen.module.css';
 /** The hub's picture above the welcome texts. */
 export const BIKERS_PICTURE = 'assets/images/bikers.png';
 const KTB_LOGO = 'assets/images/ktb-horizontal.svg';
-const COMPANY_LOGO = 'assets/images/Halvern-inverse.svg';
 
 interface MenuItemProps {
   readonly onTap: () => void;
@@ -50,11 +48,7 @@ function _MenuItem({ onTap, icon, label }: MenuItemProps) {
 export function LandingScreen() {
   const l10n = useAppLocalizations();
   const router = useAppRouter();
-  const theme = activeTheme(useAppTheme());
   const config = useQuery(getConfigProvider());
-  const companyLogoColour = [
-    new SvgEditData('fill="white"', `fill="${colorToHexString(theme.colorScheme.onSurface)}"`),
-  ];
 
   return (
     <BGLanding>
@@ -93,7 +87,7 @@ export function LandingScreen() {
             <ProgrammeCard session={() => authProvider.notifier.getData()} />
           </div>
           <div className={styles.companyLogo}>
-            <SVGEditWidget path={COMPANY_LOGO} replacements={companyLogoColour} label="Halvern" />
+            <CompanyLogo />
           </div>
         </div>
       </main>

@@ -1,17 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { useAppRouter } from '../../../config/routes/app_router_context';
-import { activeTheme, useAppTheme } from '../../../config/themes/app_theme';
 import type { ConfigExtension } from '../../../models/config_model';
+import { CompanyLogo } from '../../../widgets/company_logo';
 import { DeepLinkBackButton } from '../../../widgets/deep_link_back_button';
 import { ProgrammeCard } from '../../../widgets/programme_card';
-import { colorToHexString, SVGEditWidget, SvgEditData } from '../../../widgets/svg_edit_widget';
 import { authProvider } from '../../auth/auth_provider';
 import { getConfigProvider } from '../../providers/config_provider';
 import { AboutText } from './about_text';
 import styles from './about_page.module.css';
-
-const COMPANY_LOGO = 'assets/images/Halvern-inverse.svg';
 
 export interface AboutPageProps {
   /** Draws the header behind the page's content. */
@@ -29,11 +26,7 @@ export interface AboutPageProps {
  */
 export function AboutPage({ header, title, entry }: AboutPageProps) {
   const router = useAppRouter();
-  const theme = activeTheme(useAppTheme());
   const config = useQuery(getConfigProvider());
-  const companyLogoColour = [
-    new SvgEditData('fill="white"', `fill="${colorToHexString(theme.colorScheme.onSurface)}"`),
-  ];
 
   return (
     <main className={styles.screen}>
@@ -55,7 +48,7 @@ export function AboutPage({ header, title, entry }: AboutPageProps) {
         <footer className={styles.bottom}>
           <ProgrammeCard className={styles.card} session={() => authProvider.notifier.getData()} />
           <div className={styles.companyLogo}>
-            <SVGEditWidget path={COMPANY_LOGO} replacements={companyLogoColour} label="Halvern" />
+            <CompanyLogo />
           </div>
         </footer>
       </div>
