@@ -3,6 +3,8 @@ import { hostileCorpus } from '../demo-api/hostile_content';
 import {
   API,
   expect,
+  expectBackButtonOnTop,
+  expectInertContent,
   expectNoSeriousViolations,
   JAMES,
   LUKAS,
@@ -212,45 +214,12 @@ test.describe('company updates', () => {
     await openCard(page, 'Office gym reopens');
     const article = updatePage(page).locator('article');
     await expect(article.getByRole('heading', { name: 'Office gym reopens' })).toBeVisible();
-    const corpus = hostileCorpus();
-    const shown = JSON.stringify(corpus.document);
-    // The harmless text of every hostile piece in the document is still there.
-    for (const text of corpus.safeTexts.filter((t) => shown.includes(t))) {
-      await expect(article).toContainText(text);
-    }
-    await expect(
-      article.locator('script, iframe, object, embed, form, style, svg, math'),
-    ).toHaveCount(0);
-    // What is left of the markup: no handlers, only harmless styles, links of the app's schemes.
-    const leftovers = await article.evaluate((root) =>
-      Array.from(root.querySelectorAll('*')).flatMap((el) =>
-        Array.from(el.attributes)
-          .filter(
-            (a) =>
-              a.name.startsWith('on') ||
-              a.name === 'srcdoc' ||
-              (a.name === 'style' && /url\(|expression|position|z-index|transform/i.test(a.value)),
-          )
-          .map((a) => `${a.name}=${a.value}`),
-      ),
-    );
-    expect(leftovers).toEqual([]);
-    const hrefs = await article
-      .locator('a[href]')
-      .evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''));
-    expect(hrefs.filter((href) => !/^(https?:|mailto:)/i.test(href))).toEqual([]);
+    await expectInertContent(article, JSON.stringify(hostileCorpus().document));
     await settled(page);
     await expect(page).toHaveURL(/\/company-updates\/2$/);
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
     expect(dialogs).toEqual([]);
     expect(outside).toEqual([]);
-    // Nothing lies over the app bar: its back button still takes the tap.
-    const back = updatePage(page).getByRole('button', { name: 'Back' });
-    const box = (await back.boundingBox())!;
-    const hit = await page.evaluate(
-      ([x, y]) => document.elementFromPoint(x!, y!)?.closest('button')?.getAttribute('aria-label'),
-      [box.x + box.width / 2, box.y + box.height / 2],
-    );
-    expect(hit).toBe('Back');
+    await expectBackButtonOnTop(page, updatePage(page).getByRole('button', { name: 'Back' }));
   });
 });

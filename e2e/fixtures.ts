@@ -101,6 +101,8 @@ export {
   JAMES,
   LUKAS,
   MEI,
+  expectBackButtonOnTop,
+  expectInertContent,
   expectNoSeriousViolations,
   signIn,
   type Account,

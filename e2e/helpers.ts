@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { hostileCorpus } from '../demo-api/hostile_content';
 
 /** A stand-in account that signs in with e-mail and password (demo-api/data/accounts.json). */
 export interface Account {
@@ -46,4 +47,46 @@ export async function expectNoSeriousViolations(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
   const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
+}
+
+/**
+ * Hostile content shown in `content` (whose source text is `shown`) came out
+ * inert: every harmless text of the corpus that the source holds is there,
+ * nothing that runs, loads or embeds is left, no handler or overlaying style
+ * stays on what is, and links have only the app's schemes.
+ */
+export async function expectInertContent(content: Locator, shown: string): Promise<void> {
+  for (const safe of hostileCorpus().safeTexts.filter((t) => shown.includes(t))) {
+    await expect(content).toContainText(safe);
+  }
+  await expect(
+    content.locator('script, iframe, object, embed, form, style, svg, math, meta'),
+  ).toHaveCount(0);
+  const leftovers = await content.evaluate((root) =>
+    Array.from(root.querySelectorAll('*')).flatMap((el) =>
+      Array.from(el.attributes)
+        .filter(
+          (a) =>
+            a.name.startsWith('on') ||
+            a.name === 'srcdoc' ||
+            (a.name === 'style' && /url\(|expression|position|z-index|transform/i.test(a.value)),
+        )
+        .map((a) => `${a.name}=${a.value}`),
+    ),
+  );
+  expect(leftovers).toEqual([]);
+  const hrefs = await content
+    .locator('a[href]')
+    .evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''));
+  expect(hrefs.filter((href) => !/^(https?:|mailto:)/i.test(href))).toEqual([]);
+}
+
+/** Nothing lies over the app bar: its back button still takes a tap at its centre. */
+export async function expectBackButtonOnTop(page: Page, back: Locator): Promise<void> {
+  const box = (await back.boundingBox())!;
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('button')?.getAttribute('aria-label'),
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(hit).toBe('Back');
 }

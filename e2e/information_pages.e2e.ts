@@ -3,6 +3,8 @@ import { hostileCorpus } from '../demo-api/hostile_content';
 import {
   API,
   expect,
+  expectBackButtonOnTop,
+  expectInertContent,
   expectNoSeriousViolations,
   JAMES,
   LUKAS,
@@ -184,6 +186,8 @@ test.describe('about pages', () => {
 
   test('a failed configuration leaves only the text empty', async ({ page, api, pageErrors }) => {
     await signIn(page, JAMES);
+    // The hub has its configuration (its welcome title) before the fault waits for the next ask.
+    await expect(page.getByRole('heading', { name: 'Welcome to Orvela' })).toBeVisible();
     await api.fault({
       path: '/organization/config',
       status: 500,
@@ -284,45 +288,13 @@ test.describe('hostile content renders inert', () => {
       const top = topPage(page);
       const content = signedIn ? top.getByTestId('about-text') : top.locator('main > div').last();
       await expect(content).toBeVisible();
-      const text = shown();
-      for (const safe of hostileCorpus().safeTexts.filter((t) => text.includes(t))) {
-        await expect(content).toContainText(safe);
-      }
-      await expect(
-        content.locator('script, iframe, object, embed, form, style, svg, math, meta'),
-      ).toHaveCount(0);
-      const leftovers = await content.evaluate((root) =>
-        Array.from(root.querySelectorAll('*')).flatMap((el) =>
-          Array.from(el.attributes)
-            .filter(
-              (a) =>
-                a.name.startsWith('on') ||
-                a.name === 'srcdoc' ||
-                (a.name === 'style' &&
-                  /url\(|expression|position|z-index|transform/i.test(a.value)),
-            )
-            .map((a) => `${a.name}=${a.value}`),
-        ),
-      );
-      expect(leftovers).toEqual([]);
-      const hrefs = await content
-        .locator('a[href]')
-        .evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''));
-      expect(hrefs.filter((href) => !/^(https?:|mailto:)/i.test(href))).toEqual([]);
+      await expectInertContent(content, shown());
       await settled(page);
       await expect(page).toHaveURL(new RegExp(`${location}$`));
       expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
       expect(dialogs).toEqual([]);
       expect(outside).toEqual([]);
-      // Nothing lies over the app bar: its back button still takes the tap.
-      const back = top.getByRole('button', { name: 'Back' });
-      const box = (await back.boundingBox())!;
-      const hit = await page.evaluate(
-        ([x, y]) =>
-          document.elementFromPoint(x!, y!)?.closest('button')?.getAttribute('aria-label'),
-        [box.x + box.width / 2, box.y + box.height / 2],
-      );
-      expect(hit).toBe('Back');
+      await expectBackButtonOnTop(page, top.getByRole('button', { name: 'Back' }));
     });
   }
 });
