@@ -29,6 +29,14 @@ function plainHelpPage() {
   ));
 }
 
+/**
+ * Waits until a history move the router started has landed on `path`, so that
+ * its late `popstate` can't reach the next test's router.
+ */
+async function historyBackAt(path: string) {
+  await expect.poll(() => window.location.pathname).toBe(path);
+}
+
 afterEach(() => {
   router?.dispose();
   router = undefined;
@@ -101,6 +109,7 @@ describe('RouterView', () => {
     await screen.getByRole('button', { name: 'Back' }).click();
     await expect(closed).resolves.toBeUndefined();
     await expect.element(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await historyBackAt('/home');
   });
 
   it.each([
@@ -171,6 +180,7 @@ describe('RouterView and the screens’ chunks', () => {
 
     router.pop('done');
     await expect(closed).resolves.toBe('done');
+    await historyBackAt('/home');
   });
 
   it('draws the first page only once its chunk is in', async () => {
@@ -209,5 +219,6 @@ describe('RouterView and the screens’ chunks', () => {
     await expect.element(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
     expect(layers.added()).toEqual([]);
     layers.stop();
+    await historyBackAt('/home');
   });
 });
