@@ -181,6 +181,12 @@ const screens = {
   companyUpdate: lazyScreen(() =>
     import('../../app/company_update/company_update_screen').then((m) => m.CompanyUpdateScreen),
   ),
+  challengeTnc: lazyScreen(() =>
+    import('../../app/challenge/challenge_tnc_screen').then((m) => m.ChallengeTncScreen),
+  ),
+  challengeUpdate: lazyScreen(() =>
+    import('../../app/challenge/challenge_update_screen').then((m) => m.ChallengeUpdateScreen),
+  ),
 };
 
 /** A route drawn by a lazy screen, with the screen's arguments taken from the route. */
@@ -258,6 +264,28 @@ function whenReadable<R extends AppRoute>(
   };
 }
 
+/**
+ * A lazy screen drawn from the record its location carries: when the record
+ * does not read, the unavailable page, as `whenReadable` gives.
+ */
+function recordScreen<R extends AppRoute, T, P extends object>(
+  read: (readers: RouteRecordReaders, route: R) => RouteRecords.LocationRecord<T>,
+  lazyOne: LazyScreen<P>,
+  props: (value: T) => P,
+): RouteScreen<R> {
+  return whenReadable((readers, route) => read(readers, route).ok, {
+    build(route) {
+      // Only built once the readers are in and the record read.
+      const record = recordReaders === undefined ? undefined : read(recordReaders, route);
+      if (record?.ok !== true) return buildPage(new UnavailableRoute());
+      const { Screen } = lazyOne;
+      return <Screen {...props(record.value)} />;
+    },
+    preload: () => lazyOne.load(),
+    isReady: () => lazyOne.loaded(),
+  });
+}
+
 const table = new Map<RouteClass<AppRoute>, RouteScreen<AppRoute>>();
 
 function bind<R extends AppRoute>(routeClass: RouteClass<R>, entry: RouteScreen<R>): void {
@@ -328,16 +356,18 @@ bind(ChallengeRoute, placeholder('Challenge'));
 bind(ChallengeLeaderboardRoute, placeholder('Leaderboard'));
 bind(
   ChallengeTncRoute,
-  whenReadable(
-    (readers, route) => readers.readTermsDocument(route).ok,
-    placeholder('Terms and conditions'),
+  recordScreen(
+    (readers, route) => readers.readTermsDocument(route),
+    screens.challengeTnc,
+    (document) => ({ document }),
   ),
 );
 bind(
   ChallengeUpdateRoute,
-  whenReadable(
-    (readers, route) => readers.readChallengeUpdate(route).ok,
-    placeholder('Challenge update'),
+  recordScreen(
+    (readers, route) => readers.readChallengeUpdate(route),
+    screens.challengeUpdate,
+    (update) => ({ update }),
   ),
 );
 bind(

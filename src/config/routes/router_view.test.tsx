@@ -121,7 +121,8 @@ describe('RouterView', () => {
     const { screen } = await open(location);
     await expect.element(screen.getByRole('heading', { name: title })).toBeVisible();
     // A document from a location is shown only by the rich-text view, never as it came.
-    expect(document.body.textContent).not.toContain('Terms text');
+    expect(document.body.textContent).not.toContain('<img');
+    expect(document.querySelector('[onerror], img[src="x"]')).toBeNull();
   });
 });
 
