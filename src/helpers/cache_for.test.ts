@@ -147,4 +147,28 @@ describe('cacheFor', () => {
     await expect(again).resolves.toBe('answer 1');
     expect(cached()?.state.data).toBe('answer 1');
   });
+  it.each([
+    ['a result it keeps', 'answer', true],
+    ['a result it does not keep', null, false],
+  ])('holds %s past its last view as `keeps` says', async (_case, answer, kept) => {
+    const options = cacheFor(
+      queryOptions({
+        queryKey: ['home'],
+        queryFn: () => Promise.resolve(answer),
+        retry: false,
+      }),
+      CACHE_FOR_MS,
+      (data: string | null) => data !== null,
+    );
+    const observer = new QueryObserver(client, options);
+    const unsubscribe = observer.subscribe(() => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(observer.getCurrentResult().data).toBe(answer);
+    await vi.advanceTimersByTimeAsync(1_000);
+    // While watched, either stays.
+    expect(cached()?.state.data).toBe(answer);
+    unsubscribe();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cached() !== undefined).toBe(kept);
+  });
 });

@@ -4,6 +4,7 @@ import type { Query, QueryCache, QueryClient, QueryFunctionContext } from '@tans
 export const CACHE_FOR_MS = 420_000;
 
 const META_KEY = 'cacheForMs';
+const KEEPS_KEY = 'cacheForKeeps';
 
 interface KeepAlive {
   timer: ReturnType<typeof setTimeout> | undefined;
@@ -17,6 +18,12 @@ const keepAlives = new WeakMap<Query, KeepAlive>();
 function keepAliveMs(query: Query): number | undefined {
   const value = query.meta?.[META_KEY];
   return typeof value === 'number' ? value : undefined;
+}
+
+/** False for a result the provider gives without keeping it (see `cacheFor`'s `keeps`). */
+function keepsResult(query: Query): boolean {
+  const keeps = query.meta?.[KEEPS_KEY];
+  return typeof keeps !== 'function' || (keeps as (data: unknown) => boolean)(query.state.data);
 }
 
 function stateOf(query: Query): KeepAlive {
@@ -69,7 +76,7 @@ export function attachCacheFor(client: QueryClient): void {
     switch (event.type) {
       case 'updated': {
         const action = event.action.type;
-        if (action === 'success') {
+        if (action === 'success' && keepsResult(query)) {
           const state = stateOf(query);
           stop(state);
           state.expired = false;
@@ -78,7 +85,7 @@ export function attachCacheFor(client: QueryClient): void {
             state.expired = true;
             dropIfUnwatched(cache, query);
           }, ms);
-        } else if (action === 'error') {
+        } else if (action === 'success' || action === 'error') {
           const state = stateOf(query);
           stop(state);
           state.expired = true;
@@ -113,6 +120,8 @@ interface CacheableOptions {
  * Keeps a query's result for `ms` (420 s) from the moment it arrived, also
  * when no view watches it, and drops it after that once no view watches it.
  * Within that time a new view gets the same result without a new request.
+ * A result for which `keeps` says false is held only while a view watches
+ * it, like a failure.
  *
  *   export const getHomeProvider = (lang: string) =>
  *     cacheFor(queryOptions({ queryKey: ['home', lang], queryFn: ... }));
@@ -120,6 +129,7 @@ interface CacheableOptions {
 export function cacheFor<O extends CacheableOptions>(
   options: O,
   ms: number = CACHE_FOR_MS,
+  keeps?: (data: never) => boolean,
 ): O & { staleTime: number; gcTime: number; meta: Record<string, unknown> } {
   const queryFn = options.queryFn;
   const wrapped =
@@ -136,6 +146,10 @@ export function cacheFor<O extends CacheableOptions>(
     staleTime: Number.POSITIVE_INFINITY,
     // ... and only the keep-alive above removes it.
     gcTime: Number.POSITIVE_INFINITY,
-    meta: { ...options.meta, [META_KEY]: ms },
+    meta: {
+      ...options.meta,
+      [META_KEY]: ms,
+      ...(keeps === undefined ? {} : { [KEEPS_KEY]: keeps }),
+    },
   };
 }

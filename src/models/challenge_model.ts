@@ -288,3 +288,42 @@ export class ChallengeSignupRespModel extends respModel(
   'ChallengeSignupRespModel',
   field.record(() => ChallengeSignedupModel),
 ) {}
+
+/** The three leaderboards of a challenge. */
+export type LeaderboardKind = 'individual' | 'country' | 'myCountry';
+
+/**
+ * Query keys of the challenge providers. Keys are hierarchical: `family`
+ * reaches every single challenge held (not the list), `one(uuid)` one
+ * challenge in any language, `performances(uuid)` and `leaderboards(uuid)`
+ * whatever a challenge's performance or leaderboards hold.
+ */
+export const challengeKeys = Object.freeze({
+  all: Object.freeze(['challenges'] as const),
+  list(lang: string | undefined) {
+    return ['challenges', 'getChallengesProvider', lang ?? null] as const;
+  },
+  family: Object.freeze(['challenges', 'getChallengeProvider'] as const),
+  one(uuid: string) {
+    return ['challenges', 'getChallengeProvider', uuid] as const;
+  },
+  oneIn(uuid: string, lang: string | undefined) {
+    return ['challenges', 'getChallengeProvider', uuid, lang ?? null] as const;
+  },
+  performances(uuid: string) {
+    return ['challenges', 'getChallengePerformanceProvider', uuid] as const;
+  },
+  /** The performance as it follows one value of the challenge (its record's hash). */
+  performance(uuid: string, challenge: number | null) {
+    return ['challenges', 'getChallengePerformanceProvider', uuid, challenge] as const;
+  },
+  leaderboards(uuid: string) {
+    return ['challenges', 'leaderboard', uuid] as const;
+  },
+  /** `country` only for the my-country board: the session user's, in upper case. */
+  leaderboard(uuid: string, kind: LeaderboardKind, country?: string) {
+    return kind === 'myCountry'
+      ? (['challenges', 'leaderboard', uuid, kind, country ?? null] as const)
+      : (['challenges', 'leaderboard', uuid, kind] as const);
+  },
+});

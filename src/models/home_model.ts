@@ -106,3 +106,14 @@ export class HomeRespModel extends respModel(
   'HomeRespModel',
   field.record(() => HomeModel),
 ) {}
+
+/**
+ * Query keys of the home feed (`getHomeProvider`): invalidating `all`
+ * reloads the feed in whatever language it is held.
+ */
+export const homeKeys = Object.freeze({
+  all: Object.freeze(['getHomeProvider'] as const),
+  lang(lang: string | undefined) {
+    return ['getHomeProvider', lang ?? null] as const;
+  },
+});
