@@ -1,12 +1,12 @@
 import { settings } from '../config/settings';
+import { HEALTH_CONNECT_APP_ID } from '../services/health/health_connect_app';
 import { launcher } from '../services/platform/launcher';
 import { devLog } from './dev_log';
 
 /** The schemes a link may have to be opened outside the app. */
 const OUTSIDE_SCHEMES: ReadonlySet<string> = new Set(['https:', 'http:', 'mailto:']);
 
-/** Health Connect's application id. */
-export const HEALTH_CONNECT_APP_ID = 'com.google.android.apps.healthdata';
+export { HEALTH_CONNECT_APP_ID };
 /** Health Connect's page in the Play Store. */
 export const HEALTH_CONNECT_STORE_PAGE = `https://play.google.com/store/apps/details?id=${HEALTH_CONNECT_APP_ID}`;
 

@@ -1,8 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { platformLauncher } from './launcher';
+import { HEALTH_CONNECT_APP_ID } from '../health/health_connect_app';
+import { LaunchUnavailableError, platformLauncher } from './launcher';
 
 const browserOpen = vi.hoisted(() => vi.fn((options: { url: string }) => Promise.resolve(options)));
 vi.mock('@capacitor/browser', () => ({ Browser: { open: browserOpen } }));
+const openStandInSettings = vi.hoisted(() =>
+  vi.fn(() => Promise.resolve({ closed: Promise.resolve() })),
+);
+vi.mock('../health/stand_in/stand_in_settings', () => ({ openStandInSettings }));
 
 function stubWindow(native: boolean) {
   const win = {
@@ -46,5 +51,34 @@ describe('the platform launcher', () => {
     ['file:///etc/hosts', false],
   ])('can open %s: %s', async (link, can) => {
     await expect(platformLauncher.canOpen(new URL(link))).resolves.toBe(can);
+  });
+});
+
+describe('Health Connect through the platform launcher', () => {
+  beforeEach(() => openStandInSettings.mockClear());
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['in a browser', false, HEALTH_CONNECT_APP_ID, true],
+    ['in a browser', false, 'com.example.other', false],
+    ['in the app', true, HEALTH_CONNECT_APP_ID, false],
+  ])('%s %s counts as installed: %s', async (_, native, appId, installed) => {
+    stubWindow(native);
+    await expect(platformLauncher.isAppInstalled(appId)).resolves.toBe(installed);
+  });
+
+  it('opening it in a browser opens the stand-in settings sheet', async () => {
+    stubWindow(false);
+    await platformLauncher.openApp(HEALTH_CONNECT_APP_ID);
+    expect(openStandInSettings).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['another app in a browser', false, 'com.example.other'],
+    ['Health Connect in the app', true, HEALTH_CONNECT_APP_ID],
+  ])('opening %s is refused', async (_, native, appId) => {
+    stubWindow(native);
+    await expect(platformLauncher.openApp(appId)).rejects.toBeInstanceOf(LaunchUnavailableError);
+    expect(openStandInSettings).not.toHaveBeenCalled();
   });
 });

@@ -4,7 +4,12 @@
  * first use) and other links go to the system, which hands them to the app
  * that takes them; in a browser they open in a new tab without access back
  * to the app's window.
+ *
+ * In a browser Health Connect is the stand-in, which always counts as
+ * installed: opening it opens the stand-in's settings sheet.
  */
+
+import { HEALTH_CONNECT_APP_ID } from '../health/health_connect_app';
 
 /** The platform's launcher; the app uses the one `launcher()` gives. */
 export interface Launcher {
@@ -63,13 +68,18 @@ export const platformLauncher: Launcher = {
   },
 
   // Asking the system which apps are installed needs a native plugin the app
-  // does not carry yet; until then every app counts as not installed.
-  isAppInstalled() {
-    return Promise.resolve(false);
+  // does not carry yet; until then every app counts as not installed there.
+  isAppInstalled(appId) {
+    return Promise.resolve(!isNativePlatform() && appId === HEALTH_CONNECT_APP_ID);
   },
 
-  openApp(appId) {
-    return Promise.reject(new LaunchUnavailableError(`Cannot open the app ${appId} here`));
+  async openApp(appId) {
+    if (!isNativePlatform() && appId === HEALTH_CONNECT_APP_ID) {
+      const { openStandInSettings } = await import('../health/stand_in/stand_in_settings');
+      await openStandInSettings();
+      return;
+    }
+    throw new LaunchUnavailableError(`Cannot open the app ${appId} here`);
   },
 };
 
