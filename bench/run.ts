@@ -20,6 +20,7 @@ async function optional(file: string, name: string, exported: string): Promise<v
 await optional('./reader_bench.ts', 'record reader', 'readerRatio');
 await optional('./feature_bench.ts', 'feature rules', 'featureBench');
 await optional('./editorjs_bench.ts', 'rich-text view', 'editorJsBench');
+await optional('./sync_totals_bench.ts', 'step-sync totals', 'syncTotalsBench');
 
 let failed = false;
 for (const figure of figures) {
