@@ -6,7 +6,7 @@
  * window and one ten times longer; a linear pipeline takes about ten times
  * as long on the longer read.
  */
-import { numericHealthValue, type HealthDataPoint } from '../src/services/health/health_connect';
+import { numericHealthValue, type HealthDataPoint } from '../src/services/health/health_data_point';
 import { ListHealthDataPointExtension } from '../src/services/health/health_data_point_extension';
 
 const BASE = 20_000;

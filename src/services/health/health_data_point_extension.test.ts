@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { HealthDataType } from '../../helpers/health_utils';
-import { numericHealthValue, type HealthDataPoint, type HealthValue } from './health_connect';
+import { numericHealthValue, type HealthDataPoint, type HealthValue } from './health_data_point';
 import {
   HealthDataPointExtension,
   ListHealthDataPointExtension,

@@ -14,7 +14,7 @@
  */
 import { devLog } from '../../helpers/dev_log';
 import type { HealthDataType } from '../../helpers/health_utils';
-import { numericHealthValue, type HealthDataPoint } from './health_connect';
+import { numericHealthValue, type HealthDataPoint } from './health_data_point';
 
 export const HEALTH_DATA_POINT_LOG = 'HealthDataPointExtension';
 export const LIST_HEALTH_DATA_POINT_LOG = 'ListHealthDataPointExtension';

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { numericHealthValue, type HealthDataPoint } from './health_connect';
+import { numericHealthValue, type HealthDataPoint } from './health_data_point';
 import {
   HealthDataPointExtension,
   ListHealthDataPointExtension,
