@@ -75,8 +75,8 @@ export const platformLauncher: Launcher = {
 
   async openApp(appId) {
     if (!isNativePlatform() && appId === HEALTH_CONNECT_APP_ID) {
-      const { openStandInSettings } = await import('../health/stand_in/stand_in_settings');
-      await openStandInSettings();
+      const { standInHealthConnect } = await import('../health/stand_in/stand_in_health_connect');
+      await standInHealthConnect().openSettings();
       return;
     }
     throw new LaunchUnavailableError(`Cannot open the app ${appId} here`);
