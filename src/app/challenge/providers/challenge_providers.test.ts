@@ -7,9 +7,10 @@ import {
 } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CACHE_FOR_MS } from '../../../helpers/cache_for';
+import { addDevLogSink } from '../../../helpers/dev_log';
 import { errorText } from '../../../helpers/wrapped_error';
 import { AuthModel } from '../../../models/auth_model';
-import { challengeKeys } from '../../../models/challenge_model';
+import { challengeKeys, type ChallengeModel } from '../../../models/challenge_model';
 import { homeKeys } from '../../../models/home_model';
 import { UserModel } from '../../../models/user_model';
 import { apiErrorTexts } from '../../../services/api/api_error';
@@ -39,10 +40,11 @@ const PHONE = { name: 'google Pixel 7', id: 'TQ3A.230805.001' };
 async function depsFor(
   language = 'en',
   deviceInfo: ParticipationDeps['deviceInfo'] = () => Promise.resolve(PHONE),
+  country?: string,
 ): Promise<ParticipationDeps> {
   const { authToken } = await server.signIn(JAMES.email, JAMES.password);
   const session = new AuthModel({
-    user: new UserModel(language === '' ? {} : { language }),
+    user: new UserModel({ ...(language === '' ? {} : { language }), country }),
   });
   return {
     api: () => apiOf(server, authToken),
@@ -323,4 +325,110 @@ describe('how the providers fail', () => {
       expect(await requests(path, method)).toBe(0);
     },
   );
+});
+
+describe('the leaderboards', () => {
+  const ofCountry = (country: string | undefined) =>
+    depsFor('en', () => Promise.resolve(PHONE), country);
+
+  it('keeps the individual board’s rows of the user’s country, in order, counted', async () => {
+    const deps = await ofCountry('gb');
+    const whole = await watch(getLeaderboardIndividualProvider(RUNNING, deps)).settled();
+    const mine = await watch(getLeaderboardMyCountryProvider(RUNNING, deps)).settled();
+    const british = whole.data?.data?.filter((r) => r.country === 'GB') ?? [];
+    expect(british.length).toBeGreaterThan(0);
+    expect(mine.data?.data?.map((r) => [r.rank, r.id])).toEqual(british.map((r) => [r.rank, r.id]));
+    expect(mine.data?.totalUsers).toBe(british.length);
+    // Its own request to the individual board, never the country board.
+    expect(await requests(`/v2/challenges/${RUNNING}/leaderboard/individual`)).toBe(2);
+    expect(await requests(`/v2/challenges/${RUNNING}/leaderboard/country`)).toBe(0);
+  });
+
+  it.each([
+    ['pt', [2, 5]],
+    ['PT', [2, 5]],
+    [undefined, []],
+  ])('matches the country "%s" in any case', async (country, ranks) => {
+    const row = (rank: number, code: string) => ({
+      rank,
+      id: `p${rank}`,
+      country: code,
+      totalSteps: 10,
+    });
+    await server.fault({
+      path: `/v2/challenges/${RUNNING}/leaderboard/individual`,
+      status: 200,
+      body: {
+        status: true,
+        data: [row(1, 'GB'), row(2, 'pt'), row(3, 'PTX'), row(4, ''), row(5, 'PT')],
+        totalUsers: 5,
+      },
+    });
+    const mine = await watch(
+      getLeaderboardMyCountryProvider(RUNNING, await ofCountry(country)),
+    ).settled();
+    expect(mine.data?.data?.map((r) => r.rank)).toEqual(ranks);
+    expect(mine.data?.totalUsers).toBe(ranks.length);
+  });
+
+  it('gives the country board whole, with the server’s count', async () => {
+    const deps = await depsFor();
+    const board = await watch(getLeaderboardCountryProvider(RUNNING, deps)).settled();
+    const people = await watch(getLeaderboardIndividualProvider(RUNNING, deps)).settled();
+    expect(board.data?.totalUsers).toBe(people.data?.totalUsers);
+    expect(board.data?.data?.reduce((sum, r) => sum + (r.totalUsers ?? 0), 0)).toBe(
+      board.data?.totalUsers,
+    );
+    expect(board.data?.data?.[0]?.countryName).toBeTruthy();
+  });
+});
+
+describe('getChallengePerformanceProvider', () => {
+  it('waits for the challenge, logs its types and follows a sign-up', async () => {
+    const lines: string[] = [];
+    const stop = addDevLogSink((line) => lines.push(`${line.name}: ${line.message}`));
+    const deps = await depsFor();
+    const challenge = watch(getChallengeProvider(OPEN, deps));
+    const before = (await challenge.settled()).data;
+    // Not enrolled: the server answers a performance without steps.
+    const first = await watch(getChallengePerformanceProvider(OPEN, before, deps)).settled();
+    expect(first.data?.dailySteps).toEqual([]);
+    expect(lines).toContain('MyMeasurement: detailData detailData: [STEPS]');
+
+    const waiting = watch(getChallengePerformanceProvider(OPEN, undefined, deps));
+    expect((await waiting.settled()).status).toBe('pending');
+    waiting.unsubscribe();
+
+    // The same record again asks for nothing; the record after a sign-up asks anew.
+    await watch(getChallengePerformanceProvider(OPEN, before, deps)).settled();
+    expect(await requests(`/v2/challenges/${OPEN}/my-performances`)).toBe(1);
+    await request(singupChallengeProvider(deps), OPEN);
+    await vi.waitFor(() =>
+      expect(client.getQueryData(challengeKeys.oneIn(OPEN, 'en'))).toMatchObject({
+        isEnrolled: true,
+      }),
+    );
+    const after = client.getQueryData<ChallengeModel>(challengeKeys.oneIn(OPEN, 'en'));
+    await watch(getChallengePerformanceProvider(OPEN, after, deps)).settled();
+    expect(await requests(`/v2/challenges/${OPEN}/my-performances`)).toBe(2);
+    stop();
+    challenge.unsubscribe();
+  });
+
+  it('keeps no performance past its last view when the answer was refused', async () => {
+    const deps = await depsFor();
+    const challenge = await client.fetchQuery(getChallengeProvider(RUNNING, deps));
+    await server.fault({
+      path: `/v2/challenges/${RUNNING}/my-performances`,
+      status: 200,
+      body: { status: false },
+    });
+    const refused = watch(getChallengePerformanceProvider(RUNNING, challenge, deps));
+    expect((await refused.settled()).data).toBeNull();
+    refused.unsubscribe();
+    await vi.advanceTimersByTimeAsync(0);
+    const again = await watch(getChallengePerformanceProvider(RUNNING, challenge, deps)).settled();
+    expect(again.data?.totalSteps).toBeGreaterThan(0);
+    expect(await requests(`/v2/challenges/${RUNNING}/my-performances`)).toBe(2);
+  });
 });
