@@ -31,6 +31,35 @@ export function bounceIn(t: number): number {
   return 1 - bounceOut(1 - t);
 }
 
+/**
+ * A cubic Bézier curve from (0, 0) to (1, 1) through the control points
+ * (a, b) and (c, d), as CSS's `cubic-bezier(a, b, c, d)`: for a time t it
+ * gives the progress at the point whose x is t.
+ */
+export function cubicCurve(a: number, b: number, c: number, d: number): (t: number) => number {
+  const at = (p1: number, p2: number, m: number) =>
+    3 * p1 * (1 - m) * (1 - m) * m + 3 * p2 * (1 - m) * m * m + m * m * m;
+  return (t) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    // x grows with m on [0, 1] for control x values inside [0, 1]: halve the range.
+    let low = 0;
+    let high = 1;
+    for (let i = 0; i < 30; i++) {
+      const mid = (low + high) / 2;
+      if (at(a, c, mid) < t) low = mid;
+      else high = mid;
+    }
+    return at(b, d, (low + high) / 2);
+  };
+}
+
+/** Starts slowly, ends fast. */
+export const easeIn = cubicCurve(0.42, 0, 1, 1);
+
+/** Draws back a little first, then runs to the end fast. */
+export const easeInBack = cubicCurve(0.6, -0.28, 0.735, 0.045);
+
 /** How long a page move takes, in ms. */
 export const PAGE_MOVE_MS = 250;
 
@@ -45,6 +74,11 @@ export interface PageViewProps {
   readonly children: ReactNode;
   /** Called each time another page becomes the current one, by a move or a swipe. */
   readonly onPageChanged?: (index: number) => void;
+  /**
+   * Called with the pager's position whenever it scrolls: the page index,
+   * fractional between two pages while a swipe or a move is under way.
+   */
+  readonly onPosition?: (position: number) => void;
   readonly ref?: Ref<PageViewHandle>;
   readonly className?: string;
   /** Names each page for assistive technology. */
@@ -59,22 +93,33 @@ function prefersReducedMotion(): boolean {
  * Pages side by side that follow swipes (CSS scroll snapping) and move on
  * request. Only the current page takes focus and input; the others are inert.
  */
-export function PageView({ children, onPageChanged, ref, className, pageLabels }: PageViewProps) {
+export function PageView({
+  children,
+  onPageChanged,
+  onPosition,
+  ref,
+  className,
+  pageLabels,
+}: PageViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const pages = useRef<(HTMLElement | null)[]>([]);
   const [current, setCurrent] = useState(0);
   const currentRef = useRef(0);
   const onChanged = useRef(onPageChanged);
+  const onMoved = useRef(onPosition);
   const moving = useRef<{ frame: number; done: () => void } | null>(null);
 
   useEffect(() => {
     onChanged.current = onPageChanged;
-  }, [onPageChanged]);
+    onMoved.current = onPosition;
+  }, [onPageChanged, onPosition]);
 
   const onScroll = useCallback(() => {
     const el = scroller.current;
     if (el === null || el.clientWidth === 0) return;
-    const index = Math.round(el.scrollLeft / el.clientWidth);
+    const position = el.scrollLeft / el.clientWidth;
+    onMoved.current?.(position);
+    const index = Math.round(position);
     if (index === currentRef.current) return;
     currentRef.current = index;
     setCurrent(index);
@@ -113,6 +158,8 @@ export function PageView({ children, onPageChanged, ref, className, pageLabels }
           const step = (now: number) => {
             const t = Math.min(1, (now - start) / durationMs);
             el.scrollLeft = from + (to - from) * curve(t);
+            // Reported at once, so the position is known when the move settles.
+            onScroll();
             if (t < 1) {
               if (moving.current !== null) moving.current.frame = requestAnimationFrame(step);
               return;
