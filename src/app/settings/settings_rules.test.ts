@@ -18,28 +18,49 @@ const signedIn = AuthState.success(new AuthModel({ authToken: 'at-1' }));
 
 describe('settingsMenu', () => {
   it.each([
-    ['a password user', 'password', [0, 2, 3, 4, 5]],
-    ['a user without sign-in type', undefined, [0, 2, 3, 4, 5]],
-    ['a work-account user', 'sso', [0, 3, 4, 5]],
+    ['a password user', 'password', [0, 1, 2, 3, 4, 5]],
+    ['a user without sign-in type', undefined, [0, 1, 2, 3, 4, 5]],
+    ['a work-account user', 'sso', [0, 1, 3, 4, 5]],
   ])('%s sees the entries %j', (_case, authType, ids) => {
     const router = new AppRouter('/my');
-    const menu = settingsMenu(l10n, new UserModel({ authType }), { router, logout: () => {} });
+    const menu = settingsMenu(l10n, new UserModel({ authType }), {
+      router,
+      logout: () => {},
+      openHealthConnect: () => {},
+    });
     expect(menu.map((item) => item.id)).toEqual(ids);
   });
 
-  it('leads each entry where it belongs; the last one logs out', () => {
+  it('leads each entry where it belongs; Health Connect opens its onboarding; the last one logs out', () => {
     const logouts: number[] = [];
+    const onboardings: number[] = [];
     const router = new AppRouter('/my');
+    const status = 'the status tag';
     const menu = settingsMenu(l10n, new UserModel({ authType: 'password' }), {
       router,
       logout: () => logouts.push(1),
+      openHealthConnect: () => onboardings.push(1),
+      healthConnectStatus: status,
     });
-    const pushed = menu.slice(0, -1).map((item) => {
-      item.onTap();
-      const location = router.location;
-      router.pop();
-      return [item.title, location];
-    });
+    const health = menu.find((item) => item.id === 1)!;
+    health.onTap();
+    expect([health.title, health.subtitle, health.leading, onboardings.length]).toEqual([
+      'Health Connect',
+      'We need permission to provide personalized insights.',
+      'assets/icons/health-android.svg',
+      1,
+    ]);
+    expect(health.trailing).toBe(status);
+    expect(router.location).toBe('/my');
+    const pushed = menu
+      .slice(0, -1)
+      .filter((item) => item !== health)
+      .map((item) => {
+        item.onTap();
+        const location = router.location;
+        router.pop();
+        return [item.title, location];
+      });
     expect(pushed).toEqual([
       ['My Preferences', '/my/preferences'],
       ['Change Password', '/my/password'],

@@ -40,18 +40,26 @@ export const CHANGE_PASSWORD_ITEM_ID = 2;
 export interface SettingsMenuActions {
   readonly router: RouteNavigator;
   readonly logout: () => void;
+  /** Opens the Health Connect onboarding for steps. */
+  readonly openHealthConnect: () => void;
+  /** The Health Connect entry's status tag. */
+  readonly healthConnectStatus?: ReactNode;
 }
+
+/** The Health Connect entry's title: the product's name, the same in every language. */
+export const HEALTH_CONNECT_TITLE = 'Health Connect';
+
+export const HEALTH_CONNECT_ITEM_ID = 1;
 
 /**
  * The menu, in its order. A user who signs in with the Microsoft work account
  * has no password here: the change-password entry is left out, and with it
- * its place in the list. (The Health Connect entry, id 1, is not in this
- * version of the app.)
+ * its place in the list.
  */
 export function settingsMenu(
   l10n: AppLocalizations,
   user: Pick<UserModel, 'isSSOLogin'> | undefined,
-  { router, logout }: SettingsMenuActions,
+  { router, logout, openHealthConnect, healthConnectStatus }: SettingsMenuActions,
 ): readonly MenuItem[] {
   const items: MenuItem[] = [
     {
@@ -59,6 +67,14 @@ export function settingsMenu(
       title: l10n.myPreferences,
       leading: preferenceIc(),
       onTap: () => void new PreferencesRoute().push(router),
+    },
+    {
+      id: HEALTH_CONNECT_ITEM_ID,
+      title: HEALTH_CONNECT_TITLE,
+      subtitle: l10n.permissionPersonalized,
+      leading: 'assets/icons/health-android.svg',
+      trailing: healthConnectStatus,
+      onTap: openHealthConnect,
     },
     {
       id: CHANGE_PASSWORD_ITEM_ID,

@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
+import { cleanup, render } from 'vitest-browser-react';
 import { createQueryClient } from '../../config/root_container';
 import { AppRouter } from '../../config/routes/app_router';
 import { AppRouterContext } from '../../config/routes/app_router_context';
@@ -12,6 +12,10 @@ import { clearSnackbars, snackbarStore } from '../../helpers/snackbars';
 import { AuthModel } from '../../models/auth_model';
 import type { UserModelInit } from '../../models/user_model';
 import { expectWithinViewport, germanTexts, phoneWidth } from '../../testing/widget_test_support';
+import { healthServiceProvider } from '../../services/health/health_service';
+import { HealthServiceState } from '../../services/health/health_service_state';
+import { scriptHealthService } from '../../testing/scripted_health_service';
+import { overlayDepth } from '../../widgets/overlay_history';
 import { authProvider } from '../auth/auth_provider';
 import { AuthState } from '../auth/auth_state';
 import { SettingsScreen } from './settings_screen';
@@ -64,12 +68,22 @@ function fakeLogout() {
   });
 }
 
-beforeEach(() => {
+/** The Health Connect entry's text: title, subtitle and status tag. */
+const HEALTH_ENTRY = 'Health ConnectWe need permission to provide personalized insights.Connected';
+
+let health: ReturnType<typeof scriptHealthService>;
+
+beforeEach(async () => {
+  await vi.waitFor(() => expect(overlayDepth(window.history.state)).toBe(0));
   clearSnackbars();
   signIn();
+  health = scriptHealthService();
 });
 afterEach(async () => {
+  // Unmounted first, so that no view still on screen reaches the real health service.
+  await cleanup();
   vi.restoreAllMocks();
+  healthServiceProvider().setState(HealthServiceState.initial(), true);
   clearSnackbars();
   authProvider.setState(AuthState.initial(), true);
   await page.viewport(390, 844);
@@ -84,6 +98,7 @@ describe('SettingsScreen', () => {
     await expect.element(screen.getByRole('img', { name: 'Halvern' })).toBeVisible();
     expect(entries(screen.container)).toEqual([
       'My Preferences',
+      HEALTH_ENTRY,
       'Change Password',
       'Notification Settings',
       'My Privacy',
@@ -101,6 +116,7 @@ describe('SettingsScreen', () => {
     await expect.element(screen.getByRole('button', { name: 'Log Out' })).toBeVisible();
     expect(entries(screen.container)).toEqual([
       'My Preferences',
+      HEALTH_ENTRY,
       'Notification Settings',
       'My Privacy',
       'Log Out',
@@ -109,7 +125,7 @@ describe('SettingsScreen', () => {
       li.getBoundingClientRect(),
     );
     const gaps = rects.slice(1).map((rect, i) => Math.round(rect.top - rects[i]!.bottom));
-    expect(gaps).toEqual([15, 15, 15]);
+    expect(gaps).toEqual([15, 15, 15, 15]);
   });
 
   it('shows "-" for a missing name, country and language, and the placeholder flag', async () => {
@@ -201,5 +217,58 @@ describe('SettingsScreen', () => {
     expectWithinViewport(screen.container.querySelector('main')!);
     expectWithinViewport(screen.container.querySelector('header')!);
     await page.screenshot({ path: '__screenshots__/settings-de-320.png' });
+  });
+});
+
+describe('the Health Connect entry', () => {
+  const tag = (root: Element) =>
+    Array.from(root.querySelectorAll('main li span')).find((el) => el.textContent === 'Connected')!;
+
+  it('asks for step access once after its first frame, without a refusal callback', async () => {
+    await renderSettings();
+    await expect.poll(() => health.requests.length).toBe(1);
+    expect([health.requests[0]!.types, health.requests[0]!.withCallback]).toEqual([
+      ['STEPS'],
+      false,
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(health.requests.length).toBe(1);
+  });
+
+  it.each([
+    ['initial', HealthServiceState.initial(), 'rgb(130, 130, 130)'],
+    ['loading', HealthServiceState.loading(), 'rgb(130, 130, 130)'],
+    ['unauthorized', HealthServiceState.unauthorized(['STEPS']), 'rgb(130, 130, 130)'],
+    ['failure', HealthServiceState.failure(new Error('read failed')), 'rgb(130, 130, 130)'],
+    ['authorized', HealthServiceState.authorized(['STEPS']), 'rgb(134, 185, 27)'],
+  ])('while the health state is %s, the tag reads Connected on %s', async (_kind, state, fill) => {
+    const { screen } = await renderSettings();
+    await expect.poll(() => health.requests.length).toBe(1);
+    healthServiceProvider().setState(state, true);
+    await expect.poll(() => getComputedStyle(tag(screen.container)).backgroundColor).toBe(fill);
+    expect(getComputedStyle(tag(screen.container)).color).toBe('rgb(0, 0, 0)');
+  });
+
+  it('turns green when the user grants the request', async () => {
+    const { screen } = await renderSettings();
+    await expect.poll(() => health.requests.length).toBe(1);
+    expect(getComputedStyle(tag(screen.container)).backgroundColor).toBe('rgb(130, 130, 130)');
+    await health.requests[0]!.grant();
+    await expect
+      .poll(() => getComputedStyle(tag(screen.container)).backgroundColor)
+      .toBe('rgb(134, 185, 27)');
+  });
+
+  it('opens the onboarding over the settings; closing it comes back to them', async () => {
+    const { router, screen } = await renderSettings();
+    await screen.getByRole('button', { name: /^Health Connect/ }).click();
+    const onboarding = screen.getByRole('dialog', { name: 'Health Connect' });
+    await expect.element(onboarding).toBeVisible();
+    await expect
+      .element(onboarding.getByRole('heading', { name: englishLocalizations().openHealthConnect }))
+      .toBeVisible();
+    await onboarding.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => screen.container.querySelector('dialog')).toBeNull();
+    expect(router.pages.map((p) => p.location)).toEqual(['/my']);
   });
 });

@@ -5,9 +5,11 @@ import { activeTheme, useAppTheme } from '../../config/themes/app_theme';
 import { useAppLocalizations } from '../../gen_l10n/localizations_scope';
 import { showSnackbar } from '../../helpers/snackbars';
 import { appVersion, knownAppVersion } from '../../services/platform/app_version';
+import { useAdaptiveDialog } from '../../widgets/adaptive_dialog';
 import { assetUrl } from '../../widgets/asset_url';
 import { CardAcion } from '../../widgets/card_acion';
 import { CircularLoading } from '../../widgets/circular_loading';
+import { openHealthOnboarding } from '../../widgets/health_permission_widget';
 import { authProvider, useAuthState } from '../auth/auth_provider';
 import {
   logoutReaction,
@@ -17,6 +19,7 @@ import {
   type MenuItem,
 } from './settings_rules';
 import { BGSettings } from './widgets/bg_settings';
+import { HealthConnectStatus, SETTINGS_HEALTH_TYPES } from './widgets/health_connect_status';
 import { ProfileCard } from './widgets/profile_card';
 import styles from './settings_screen.module.css';
 
@@ -94,6 +97,7 @@ export function SettingsScreen() {
   const user = useAuthState((state) => (state.kind === 'success' ? state.auth.user : undefined));
   const signedIn = useAuthState((state) => state.kind === 'success');
   const version = useAppVersion();
+  const dialog = useAdaptiveDialog();
   const texts = useRef(l10n);
 
   useEffect(() => {
@@ -114,6 +118,8 @@ export function SettingsScreen() {
     ? settingsMenu(l10n, user, {
         router,
         logout: () => void authProvider.notifier.logout(),
+        openHealthConnect: () => void openHealthOnboarding(dialog, SETTINGS_HEALTH_TYPES),
+        healthConnectStatus: <HealthConnectStatus />,
       })
     : [];
 
@@ -170,6 +176,7 @@ export function SettingsScreen() {
           </p>
         </main>
       </div>
+      {dialog.element}
     </BGSettings>
   );
 }
