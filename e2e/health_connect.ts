@@ -3,15 +3,14 @@
  * control object `window.__healthConnectStandIn` (documented in
  * src/services/health/stand_in/stand_in_control.ts).
  *
- * - `healthConnectOnLoad(page, setup)` before the first `goto`: the settings
- *   (`sdkStatus`, `failRead`, `deviceInfo`) hold on every load of the page;
- *   the commands (`grants`, `records`, `reset`) and scripted answers
- *   (`checkAnswers`, `requestAnswers`) are given on the first load only, so
- *   a reload keeps what the user changed since.
+ * - `healthConnectOnLoad(page, setup)` before the first `goto`: the object
+ *   then lasts over the test's page loads (a `goto`, a reload), so an answer
+ *   scripted on the login page is still there when the challenge page asks,
+ *   and a command already carried out is not given again.
  * - `setHealthConnect(page, setup)` at any time later: merged into the
  *   object, taking effect at the stand-in's next call.
- * - `healthConnectCalls(page)` / `healthConnectLaunches(page)`: the logs of
- *   the current page load.
+ * - `healthConnectCalls(page)` / `healthConnectLaunches(page)`: the logs
+ *   since the first load (with `healthConnectOnLoad`; else of this load).
  * - The sheets: `permissionSheet`, `allowHealthAccess`, `refuseHealthAccess`,
  *   `healthSettingsSheet`, `setStepsAccess`, `closeHealthSettings`.
  *
@@ -28,30 +27,25 @@ import type {
 
 export type HealthConnectSetup = Omit<HealthConnectStandInControl, 'calls' | 'launches'>;
 
-const SETTINGS = ['sdkStatus', 'failRead', 'deviceInfo'] as const;
-
-/** Sets the control object before the app runs, on every load of the page. */
+/**
+ * Sets the control object before the app runs. The object lasts over the
+ * test's page loads (a `goto`, a reload): what is left of it when a page goes
+ * (unused answers and commands, changed settings, the logs) is what the next
+ * load starts with.
+ */
 export async function healthConnectOnLoad(page: Page, setup: HealthConnectSetup): Promise<void> {
-  const lasting: Record<string, unknown> = {};
-  const once: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(setup)) {
-    if ((SETTINGS as readonly string[]).includes(key)) lasting[key] = value;
-    else once[key] = value;
-  }
-  await page.addInitScript(
-    ({ lasting, once }) => {
-      const control = ((
-        window as { __healthConnectStandIn?: Record<string, unknown> }
-      ).__healthConnectStandIn ??= {});
-      Object.assign(control, lasting);
-      const marker = 'health-connect-stand-in-set-up';
-      if (sessionStorage.getItem(marker) === null) {
-        sessionStorage.setItem(marker, '1');
-        Object.assign(control, once);
-      }
-    },
-    { lasting, once },
-  );
+  await page.addInitScript((setup) => {
+    const key = 'health-connect-stand-in-control';
+    const holder = window as { __healthConnectStandIn?: Record<string, unknown> };
+    const saved = sessionStorage.getItem(key);
+    holder.__healthConnectStandIn = {
+      ...holder.__healthConnectStandIn,
+      ...(saved === null ? setup : (JSON.parse(saved) as Record<string, unknown>)),
+    };
+    addEventListener('pagehide', () => {
+      sessionStorage.setItem(key, JSON.stringify(holder.__healthConnectStandIn ?? {}));
+    });
+  }, setup);
 }
 
 /** Merges `setup` into the control object of the loaded page. */
