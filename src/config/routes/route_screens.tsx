@@ -181,6 +181,9 @@ const screens = {
   companyUpdate: lazyScreen(() =>
     import('../../app/company_update/company_update_screen').then((m) => m.CompanyUpdateScreen),
   ),
+  challenge: lazyScreen(() =>
+    import('../../app/challenge/challenge_screen').then((m) => m.ChallengeScreen),
+  ),
   challengeTnc: lazyScreen(() =>
     import('../../app/challenge/challenge_tnc_screen').then((m) => m.ChallengeTncScreen),
   ),
@@ -352,7 +355,10 @@ bind(
   screen(screens.companyUpdate, (route) => ({ id: route.id })),
 );
 bind(ChallengesRoute, placeholder('Challenges'));
-bind(ChallengeRoute, placeholder('Challenge'));
+bind(
+  ChallengeRoute,
+  screen(screens.challenge, (route) => ({ uuid: route.uuid })),
+);
 bind(ChallengeLeaderboardRoute, placeholder('Leaderboard'));
 bind(
   ChallengeTncRoute,

@@ -147,7 +147,7 @@ describe('DetailSection by state', () => {
       textColor: Palette.white,
     });
     // Cover, access warning and updates on the page; the terms button in the sheet.
-    expect(root.querySelector('[data-slot="sync-alert"]') !== null).toBe(page);
+    expect(root.textContent.includes(en.challengeWarningAndroid)).toBe(page);
     expect(root.textContent.includes('Halfway there')).toBe(page);
     expect(root.querySelector('img:not(li img)') !== null).toBe(page);
     expect(screen.getByRole('button', { name: en.tnc }).query() !== null).toBe(!page);
@@ -155,7 +155,7 @@ describe('DetailSection by state', () => {
 
   it('has no access warning for a challenge the user has not joined', async () => {
     const { root } = await renderDetail(challengeOf({ ...openSignup, ...content }));
-    expect(root.querySelector('[data-slot="sync-alert"]')).toBeNull();
+    expect(root.textContent).not.toContain(en.challengeWarningAndroid);
   });
 
   it.each([

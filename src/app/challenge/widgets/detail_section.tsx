@@ -27,6 +27,7 @@ import { getChallengeProvider } from '../providers/challenge_provider';
 import styles from './detail_section.module.css';
 import { ChallengeUpdateSection } from './challenge_update_section';
 import { EventTime } from './event_time';
+import { SyncAlertCard } from './sync_alert_card';
 
 export interface DetailSectionProps {
   readonly challenge: ChallengeModel;
@@ -86,10 +87,7 @@ export function DetailSection({
       onRefresh={refresh}
     >
       <div className={styles.top}>
-        {!isMoreInfo && challenge.isEnrolled === true && (
-          // SYNC ALERT: the health-access warning card of the challenge goes here.
-          <div className={styles.alert} data-slot="sync-alert" />
-        )}
+        {!isMoreInfo && challenge.isEnrolled === true && <SyncAlertCard challenge={challenge} />}
         {!isMoreInfo && (
           <div className={styles.cover}>
             <CachedNetworkImage

@@ -1,0 +1,46 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { activeTheme, useAppTheme } from '../../../config/themes/app_theme';
+import { ChallengeStatus, challengeKeys } from '../../../models/challenge_model';
+import { getChallengeProvider } from '../providers/challenge_provider';
+import { AWaitingRunSignedup } from './a_waiting_run_signedup';
+import { ShimmerChallenge } from './shimmer_challenge';
+
+export interface ChallengeNavigationProps {
+  readonly uuid: string;
+}
+
+/**
+ * The challenge page's bottom bar, by the user's participation: sign up,
+ * wait for the start, or follow the run. A placeholder bar while the record
+ * loads (also on every reload), nothing on a failure or in other states.
+ */
+export function ChallengeNavigation({ uuid }: ChallengeNavigationProps) {
+  const queryClient = useQueryClient();
+  const colors = activeTheme(useAppTheme()).colorScheme;
+  const challenge = useQuery(getChallengeProvider(uuid));
+  const shown = challenge.data;
+
+  if (challenge.isFetching) {
+    const color =
+      shown === undefined ? undefined : shown.isRunning ? colors.primary : colors.surface;
+    return <ShimmerChallenge color={color} />;
+  }
+  if (challenge.isError || shown === undefined) return null;
+
+  const reload = () => void queryClient.invalidateQueries({ queryKey: challengeKeys.one(uuid) });
+  switch (shown.participationStatus) {
+    case ChallengeStatus.openSignup:
+      // SIGN-UP BAR: the sign-up bar for `shown` goes here.
+      return <div data-slot="signup-bar" />;
+    case ChallengeStatus.signedUp:
+    case ChallengeStatus.waitingStart:
+      return (
+        <AWaitingRunSignedup startDate={shown.startChallengeDate?.toLocal()} onDone={reload} />
+      );
+    case ChallengeStatus.running:
+      // RUNNING BAR: the running bar for `shown` goes here.
+      return <div data-slot="running-bar" />;
+    default:
+      return null;
+  }
+}
