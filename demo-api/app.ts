@@ -96,6 +96,7 @@ export function createDemoApi(options: DemoApiOptions = {}) {
       })),
     );
     app.route(CONTROL_PREFIX, controlRoutes(control, resetAll));
+    app.route(CONTROL_PREFIX, challenges.control);
   }
 
   app.route('/static/images', staticImages());

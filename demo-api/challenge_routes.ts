@@ -5,18 +5,21 @@
  * leaderboards and ranks that follow from them.
  *
  * Seeded state: in a challenge seeded as enrolled, every seeded account is
- * enrolled. The seeded performances are the step records of the demo
- * account (`SEEDED_PERFORMANCE_ACCOUNT`); the other seeded accounts start
+ * enrolled, or only the accounts the challenge names. The seeded
+ * performances are the step records of the demo account
+ * (`SEEDED_PERFORMANCE_ACCOUNT`); the other seeded accounts start
  * with the totals of the seeded leaderboards, and the leaderboards' other
  * participants, who have no account here, keep their seeded totals.
  */
 import { Hono, type Context } from 'hono';
 import type { Account, AuthRoutes } from './auth_routes';
-import { ok, paged } from './envelope';
+import { fail, ok, paged } from './envelope';
 import {
-  challengeData,
+  challengeData as seededChallengeData,
   challengePerformanceData,
+  challengeSignupRefusal,
   challengeUuids,
+  seededEnrolments,
   enrolmentData,
   individualLeaderboardData,
   noPerformanceData,
@@ -73,8 +76,51 @@ interface ChallengeState {
   rankedAt: string | null;
 }
 
+/** The dates of a challenge a test can pin. */
+export const PINNABLE_DATES = [
+  'startSignupDate',
+  'endSignupDate',
+  'startChallengeDate',
+  'endChallengeDate',
+  'announcementDate',
+] as const;
+
+type Pins = Partial<Record<(typeof PINNABLE_DATES)[number], string | null>>;
+
+const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[+-]\d{2}:\d{2})$/;
+
+/** The dates of a pin request: ISO instants with a zone, or null to clear one. */
+function pinsOf(body: Record<string, unknown>): Pins {
+  const pins: Pins = {};
+  for (const [key, value] of Object.entries(body)) {
+    if (key === 'uuid') continue;
+    if (!(PINNABLE_DATES as readonly string[]).includes(key)) {
+      throw new BadRequest(`"${key}" is not a date of a challenge that can be pinned.`);
+    }
+    if (
+      value !== null &&
+      (typeof value !== 'string' ||
+        !ISO_INSTANT.test(value) ||
+        !isCalendarDay(value.slice(0, 10)) ||
+        Number.isNaN(Date.parse(value)))
+    ) {
+      throw new BadRequest(`"${key}" must be an ISO date and time with its zone, or null.`);
+    }
+    pins[key as keyof Pins] = value as string | null;
+  }
+  return pins;
+}
+
 export interface ChallengeRoutes {
   readonly routes: Hono;
+  /**
+   * Test mode only, under the control path: `POST /challenges/pin` with
+   * `{ uuid, startSignupDate?, endSignupDate?, startChallengeDate?,
+   * endChallengeDate?, announcementDate? }` (ISO texts, null clears one)
+   * pins those dates of the challenge until the next reset; the answers,
+   * sign-up, quitting and the sync all go by them.
+   */
+  readonly control: Hono;
   /** Back to the seeded enrolments and steps (after the accounts are reset). */
   reset(): void;
   /** A challenge as the account sees it: its own enrolment, the current ranking. */
@@ -122,6 +168,13 @@ export function createChallengeRoutes(
   auth: Pick<AuthRoutes, 'authenticate' | 'accounts'>,
 ): ChallengeRoutes {
   let states = new Map<string, ChallengeState>();
+  let pins = new Map<string, Pins>();
+
+  /** The seeded challenge with the dates a test pinned over it. */
+  const challengeData = (uuid: string, lang: Language, now: Date): JsonObject => ({
+    ...seededChallengeData(uuid, lang, now),
+    ...pins.get(uuid),
+  });
 
   const stateOf = (uuid: string): ChallengeState => {
     const state = states.get(uuid);
@@ -146,12 +199,18 @@ export function createChallengeRoutes(
     const accountIds = new Set(accounts.map((a) => a.id));
     const owner = accounts.find((a) => a.email === SEEDED_PERFORMANCE_ACCOUNT);
     states = new Map();
+    pins = new Map();
     for (const uuid of challengeUuids()) {
       const seeded = challengeData(uuid, 'en', now);
       const performance = challengePerformanceData(uuid, now);
       const hasSeededSteps = (performance.dailySteps as Json[]).length > 0;
+      const only = seededEnrolments(uuid);
       const enrolled = new Map<string, JsonObject>(
-        seeded.isEnrolled === true ? accounts.map((a) => [a.id, enrolment(uuid, a, {}, now)]) : [],
+        seeded.isEnrolled === true
+          ? accounts
+              .filter((a) => only === undefined || only.includes(a.email))
+              .map((a) => [a.id, enrolment(uuid, a, {}, now)])
+          : [],
       );
       const state: ChallengeState = {
         enrolled,
@@ -413,6 +472,8 @@ export function createChallengeRoutes(
         throw new Conflict('You are already signed up for this challenge.');
       }
       const challenge = challengeData(uuid, 'en', now);
+      const refused = challengeSignupRefusal(uuid, answerLanguage(c, account));
+      if (refused !== undefined) return fail(c, 403, refused, 'Forbidden');
       const opens = instantOf(challenge.startSignupDate);
       const closes = instantOf(challenge.endSignupDate);
       if (opens === undefined || closes === undefined) {
@@ -453,5 +514,15 @@ export function createChallengeRoutes(
     }),
   );
 
-  return { routes: app, reset, challengeFor };
+  const control = new Hono();
+  control.post('/challenges/pin', async (c) => {
+    const body = await objectBody(c);
+    const uuid = optionalText(body, 'uuid');
+    if (uuid === undefined) throw new BadRequest('"uuid" is required.');
+    stateOf(uuid);
+    pins.set(uuid, { ...pins.get(uuid), ...pinsOf(body) });
+    return c.json({ ok: true, challenge: challengeData(uuid, 'en', new Date()) });
+  });
+
+  return { routes: app, control, reset, challengeFor };
 }

@@ -178,7 +178,7 @@ describe('challenge states relative to now', () => {
   const statuses = () =>
     challengeUuids().map((uuid) => ChallengeModel.fromJson(challengeData(uuid, 'en', NOW)));
 
-  it('has one challenge in each of the nine states', () => {
+  it('has one challenge in each of the nine states, then the variants', () => {
     const now = DateTime.fromDate(NOW);
     expect(statuses().map((c) => c.participationStatusAt(now))).toEqual([
       ChallengeStatus.comingSoon,
@@ -190,6 +190,12 @@ describe('challenge states relative to now', () => {
       ChallengeStatus.notParticipated,
       ChallengeStatus.finished,
       ChallengeStatus.tba,
+      // The variants: open without a sign-up message, running with and without a
+      // ranking, open but full.
+      ChallengeStatus.openSignup,
+      ChallengeStatus.running,
+      ChallengeStatus.running,
+      ChallengeStatus.openSignup,
     ]);
   });
 

@@ -405,6 +405,24 @@ export function challengeData(uuid: string, lang: Language, now: Date = new Date
   return out;
 }
 
+/**
+ * The message every sign-up for `uuid` is refused with (a challenge that is
+ * full); none for a challenge that takes sign-ups. Never part of the record.
+ */
+export function challengeSignupRefusal(uuid: string, lang: Language): string | undefined {
+  const file = challengeFixtures();
+  const refusal = file.challenges.find((c) => c.uuid === uuid)?.signupRefusal;
+  if (refusal === undefined || refusal === null) return undefined;
+  const text = resolve(refusal, { lang, now: new Date(), shared: file.shared });
+  return typeof text === 'string' ? text : undefined;
+}
+
+/** The e-mail addresses of the accounts seeded as enrolled, when a challenge names them. */
+export function seededEnrolments(uuid: string): readonly string[] | undefined {
+  const named = challengeFixtures().challenges.find((c) => c.uuid === uuid)?.enrolledAccounts;
+  return Array.isArray(named) ? named.filter((e): e is string => typeof e === 'string') : undefined;
+}
+
 export function challengesData(lang: Language, now: Date = new Date()): JsonObject[] {
   return challengeUuids().map((uuid) => challengeData(uuid, lang, now));
 }
