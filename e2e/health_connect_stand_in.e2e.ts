@@ -2,12 +2,15 @@ import type { Page } from '@playwright/test';
 import { expect, expectNoSeriousViolations, JAMES, signIn, test } from './fixtures';
 import {
   allowHealthAccess,
+  closeHealthSettings,
   healthConnectCalls,
   healthConnectLaunches,
   healthConnectOnLoad,
+  healthSettingsSheet,
   type HealthConnectSetup,
   permissionSheet,
   refuseHealthAccess,
+  setStepsAccess,
 } from './health_connect';
 
 const SHOTS = 'test-results/health-connect-shots';
@@ -60,6 +63,43 @@ test.describe('Health Connect stand-in', () => {
     await refuseHealthAccess(page);
     await page.reload();
     await expect(permissionSheet(page)).toBeVisible();
+  });
+
+  test('its settings sheet grants step access for good', async ({ page }) => {
+    await healthConnectOnLoad(page, {});
+    await openSettings(page);
+    await refuseHealthAccess(page);
+    // Opening Health Connect (the onboarding's last page) opens the stand-in's settings.
+    await page.getByRole('button', { name: /^Health Connect/ }).click();
+    for (const title of [
+      'Adding App Permissions',
+      'Get Ready for the Challenge',
+      'Finalize Permissions with Health Connect',
+    ]) {
+      await page.getByRole('button', { name: 'Next' }).click();
+      await expect(page.getByRole('dialog', { name: title })).toBeVisible();
+    }
+    await page.getByRole('button', { name: 'Open Health Settings' }).click();
+    await expect(healthSettingsSheet(page)).toBeVisible();
+    await expect(
+      healthSettingsSheet(page).getByRole('switch', { name: 'Steps' }),
+    ).not.toBeChecked();
+    await expectNoSeriousViolations(page);
+    await page.setViewportSize({ width: 320, height: 640 });
+    await setStepsAccess(page, true);
+    await page.screenshot({ path: `${SHOTS}/settings-sheet-320.png` });
+    await closeHealthSettings(page);
+    expect(await healthConnectLaunches(page)).toEqual(['permissionSheet', 'settingsSheet']);
+
+    await page.reload();
+    await expect.poll(() => methods(page)).toContain('openSettings');
+    await expect
+      .poll(async () => (await methods(page)).filter((method) => method === 'hasPermissions'))
+      .toHaveLength(2);
+    await expect(permissionSheet(page)).toBeHidden();
+    expect(
+      (await methods(page)).filter((method) => method === 'requestAuthorization'),
+    ).toHaveLength(1);
   });
 
   test.describe('answers scripted by the control object', () => {

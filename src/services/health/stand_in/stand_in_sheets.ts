@@ -45,7 +45,22 @@ const STYLE = `
   display: flex; align-items: center; justify-content: space-between; gap: 12px;
   min-height: 48px; margin-bottom: 16px;
 }
-.hc-stand-in .hc-switch input { width: 24px; height: 24px; accent-color: #0b57d0; }
+.hc-stand-in h3 { font-size: 16px; font-weight: 500; margin: 16px 0 4px; }
+.hc-stand-in .hc-note { color: #444746; font-size: 14px; margin: 0 0 8px; }
+.hc-stand-in .hc-switch input {
+  appearance: none; flex: none; position: relative; margin: 0; cursor: pointer;
+  width: 52px; height: 32px; border-radius: 16px;
+  background: #e1e3e1; border: 2px solid #747775; box-sizing: border-box;
+}
+.hc-stand-in .hc-switch input::before {
+  content: ''; position: absolute; top: 6px; left: 6px;
+  width: 16px; height: 16px; border-radius: 50%; background: #747775;
+}
+.hc-stand-in .hc-switch input:checked { background: #0b57d0; border-color: #0b57d0; }
+.hc-stand-in .hc-switch input:checked::before {
+  top: 2px; left: 22px; width: 24px; height: 24px; background: #ffffff;
+}
+.hc-stand-in .hc-switch input:focus-visible { outline: 2px solid #0b57d0; outline-offset: 2px; }
 `;
 
 function ensureStyle(): void {
@@ -166,7 +181,9 @@ export function showSettingsSheet(grants: SettingsSheetGrants): { closed: Promis
   const { dialog, closed } = openDialog(
     'settingsSheet',
     element('h2', { textContent: 'Health Connect' }),
-    element('p', { textContent: `Apps allowed to read your data: ${ASKING_APP}` }),
+    element('p', { textContent: 'App permissions' }),
+    element('h3', { textContent: ASKING_APP }),
+    element('p', { className: 'hc-note', textContent: 'Allowed to read' }),
     ...switches,
     element('div', { className: 'hc-actions' }, close),
   );
