@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { HealthDataType } from '../../../helpers/health_utils';
+import { getDeviceInfo } from '../device_info';
 import { applyCommands, storedRecord } from './stand_in_commands';
 import type { HealthConnectStandInControl, StandInAnswer } from './stand_in_control';
 import { createStandInHealthConnect } from './stand_in_health_connect';
@@ -347,5 +348,24 @@ describe('stand-in sheets', () => {
     await userEvent.click(page.getByRole('button', { name: 'Close' }));
     await closed;
     expect(document.querySelector('dialog')).toBeNull();
+  });
+});
+
+describe('getDeviceInfo in a browser', () => {
+  it.each([
+    ['the stand-in default', {}, { name: 'Chromium stand-in', id: 'stand-in-build' }],
+    [
+      'the one a test set',
+      { deviceInfo: { name: 'google Pixel 7', id: 'AP2A' } },
+      { name: 'google Pixel 7', id: 'AP2A' },
+    ],
+    [
+      'one without a build id',
+      { deviceInfo: { name: 'google Pixel 7' } },
+      { name: 'google Pixel 7' },
+    ],
+  ])('gives %s', async (_, control, expected) => {
+    setControl(control);
+    await expect(getDeviceInfo()).resolves.toEqual(expected);
   });
 });
