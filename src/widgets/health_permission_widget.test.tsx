@@ -35,7 +35,7 @@ async function openOnboarding(texts: AppLocalizations = englishLocalizations()) 
     </LocalizationsScope>,
   );
   await screen.getByRole('button', { name: 'Open' }).click();
-  const dialog = screen.getByRole('dialog', { name: 'Health Connect' });
+  const dialog = screen.getByRole('dialog');
   await expect.element(dialog).toBeVisible();
   const pager = dialog.element().querySelector<HTMLElement>('section')!.parentElement!;
   return { screen, dialog, pager, onClosed, launch };
@@ -94,7 +94,9 @@ describe('HealthPermissionWidget', () => {
     await expect.element(open).toBeVisible();
     await open.click();
     expect(launch).toHaveBeenCalledOnce();
-    await expect.element(screen.getByRole('dialog', { name: 'Health Connect' })).toBeVisible();
+    await expect
+      .element(screen.getByRole('dialog', { name: 'Finalize Permissions with Health Connect' }))
+      .toBeVisible();
 
     await back.click();
     await expect.poll(() => shownPage(pager)).toBe(2);

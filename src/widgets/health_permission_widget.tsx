@@ -87,8 +87,13 @@ export function onboardPages(l10n: AppLocalizations): readonly OnboardData[] {
   ]);
 }
 
+export interface OnboardPageProps extends OnboardData {
+  /** The id of the title, when it names the dialog (the page in view). */
+  readonly titleId?: string;
+}
+
 /** One page: the picture, the title under it, the text under that. */
-export function OnboardPage({ image, title, description }: OnboardData) {
+export function OnboardPage({ image, title, description, titleId }: OnboardPageProps) {
   return (
     <div className={styles.onboardPage}>
       <img
@@ -99,7 +104,9 @@ export function OnboardPage({ image, title, description }: OnboardData) {
         height={200}
         draggable={false}
       />
-      <h2 className={styles.title}>{title}</h2>
+      <h2 id={titleId} className={styles.title}>
+        {title}
+      </h2>
       {description}
     </div>
   );
@@ -177,10 +184,15 @@ export function HealthPermissionWidget(_props: HealthPermissionWidgetProps) {
         ref={pager}
         className={styles.pager}
         onPosition={setPosition}
+        focusablePages
         pageLabels={pages.map((page) => page.title)}
       >
-        {pages.map((page) => (
-          <OnboardPage key={page.image} {...page} />
+        {pages.map((page, index) => (
+          <OnboardPage
+            key={page.image}
+            {...page}
+            titleId={index === current ? controls?.titleId : undefined}
+          />
         ))}
       </PageView>
       <div className={styles.controls}>
@@ -227,8 +239,6 @@ export async function openHealthOnboarding(
   dialog: AdaptiveDialogHandle,
   types: readonly HealthDataType[],
 ): Promise<void> {
-  await dialog.show(() => <HealthPermissionWidget types={types} />, {
-    fullPage: true,
-    label: 'Health Connect',
-  });
+  // Named by the title of the page in view.
+  await dialog.show(() => <HealthPermissionWidget types={types} />, { fullPage: true });
 }

@@ -87,6 +87,25 @@ describe('PageView', () => {
     await expect.poll(() => onPageChanged.mock.calls).toEqual([[1], [0]]);
   });
 
+  it.each([
+    ['by default', false, [-1, -1]],
+    ['with focusable pages', true, [0, -1]],
+  ])(
+    'takes the keyboard focus on its page in view %s',
+    async (_case, focusablePages, tabIndexes) => {
+      const screen = await render(
+        <div style={{ width: 300, height: 200, display: 'flex' }}>
+          <PageView focusablePages={focusablePages}>
+            <p>first</p>
+            <p>second</p>
+          </PageView>
+        </div>,
+      );
+      const sections = Array.from(screen.container.querySelectorAll('section'));
+      expect(sections.map((section) => section.tabIndex)).toEqual(tabIndexes);
+    },
+  );
+
   it('reports fractional positions along a move, along the curve it is given', async () => {
     const { handle, onPosition } = await renderPager();
     await handle.current!.animateToPage(1, 300, easeInBack);

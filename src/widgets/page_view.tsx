@@ -83,6 +83,11 @@ export interface PageViewProps {
   readonly className?: string;
   /** Names each page for assistive technology. */
   readonly pageLabels?: readonly string[];
+  /**
+   * The page in view takes the keyboard focus itself, so that pages without
+   * controls of their own can still be reached and scrolled from the keyboard.
+   */
+  readonly focusablePages?: boolean;
 }
 
 function prefersReducedMotion(): boolean {
@@ -100,6 +105,7 @@ export function PageView({
   ref,
   className,
   pageLabels,
+  focusablePages = false,
 }: PageViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const pages = useRef<(HTMLElement | null)[]>([]);
@@ -185,7 +191,7 @@ export function PageView({
           }}
           className={styles.page}
           aria-label={pageLabels?.[index]}
-          tabIndex={-1}
+          tabIndex={focusablePages && index === current ? 0 : -1}
           inert={index !== current}
         >
           {child}

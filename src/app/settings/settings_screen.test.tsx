@@ -262,11 +262,10 @@ describe('the Health Connect entry', () => {
   it('opens the onboarding over the settings; closing it comes back to them', async () => {
     const { router, screen } = await renderSettings();
     await screen.getByRole('button', { name: /^Health Connect/ }).click();
-    const onboarding = screen.getByRole('dialog', { name: 'Health Connect' });
+    const onboarding = screen.getByRole('dialog', {
+      name: englishLocalizations().openHealthConnect,
+    });
     await expect.element(onboarding).toBeVisible();
-    await expect
-      .element(onboarding.getByRole('heading', { name: englishLocalizations().openHealthConnect }))
-      .toBeVisible();
     await onboarding.getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => screen.container.querySelector('dialog')).toBeNull();
     expect(router.pages.map((p) => p.location)).toEqual(['/my']);

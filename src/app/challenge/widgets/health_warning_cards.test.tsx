@@ -46,7 +46,7 @@ function tapTarget(screen: Awaited<ReturnType<typeof inPage>>, name: CardName) {
 }
 
 const onboarding = (screen: Awaited<ReturnType<typeof inPage>>) =>
-  screen.getByRole('dialog', { name: 'Health Connect' });
+  screen.getByRole('dialog', { name: l10n.openHealthConnect });
 
 async function closeOnboarding(screen: Awaited<ReturnType<typeof inPage>>) {
   await onboarding(screen).getByRole('button', { name: 'Close' }).click();
@@ -173,7 +173,10 @@ describe('SignupWarningSetting', () => {
     await expect.poll(() => requests.length).toBe(2);
     await requests[0]!.refuse();
     await requests[1]!.fail();
-    await onboarding(screen).getByRole('button', { name: 'Schließen' }).click();
+    await screen
+      .getByRole('dialog', { name: de.openHealthConnect })
+      .getByRole('button', { name: 'Schließen' })
+      .click();
     await expect.poll(() => screen.container.querySelector('dialog')).toBeNull();
     await expect.element(screen.getByRole('button', { name: de.goToSettings })).toBeVisible();
     await expect.poll(() => screen.container.querySelectorAll('img').length).toBe(2);
