@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { API, expect, expectNoSeriousViolations, JAMES, LUKAS, signIn, test } from './fixtures';
+import { healthConnectOnLoad } from './health_connect';
 
 const SHOTS = 'test-results/settings-shots';
 
@@ -34,6 +35,11 @@ async function settled(page: Page): Promise<void> {
 }
 
 test.describe('settings', () => {
+  // Step access is held already, so the Health Connect entry's check asks the user nothing.
+  test.beforeEach(async ({ page }) => {
+    await healthConnectOnLoad(page, { grants: ['STEPS'] });
+  });
+
   test('show the profile card, the menu and the version', async ({ page }) => {
     await openSettings(page, JAMES);
     const card = settings(page).getByRole('region', { name: 'James Whitfield' });
@@ -43,6 +49,7 @@ test.describe('settings', () => {
     await expect(card.getByRole('img', { name: 'Halvern' })).toBeVisible();
     await expect(entries(page)).toHaveText([
       'My Preferences',
+      /^Health Connect/,
       'Change Password',
       'Notification Settings',
       'My Privacy',
@@ -67,6 +74,7 @@ test.describe('settings', () => {
     await page.goto('/my');
     await expect(entries(page)).toHaveText([
       'My Preferences',
+      /^Health Connect/,
       'Notification Settings',
       'My Privacy',
       'Log Out',
@@ -75,7 +83,7 @@ test.describe('settings', () => {
       items.map((item) => item.getBoundingClientRect()),
     );
     const gaps = boxes.slice(1).map((box, i) => Math.round(box.top - boxes[i]!.bottom));
-    expect(gaps).toEqual([15, 15, 15]);
+    expect(gaps).toEqual([15, 15, 15, 15]);
   });
 
   test('show "-" for what the user lacks', async ({ page, request }) => {
@@ -123,6 +131,7 @@ test.describe('settings', () => {
       await expect(card.getByText('Germany - German')).toBeVisible();
       await expect(entries(page)).toHaveText([
         'Meine Vorlieben',
+        /^Health Connect/,
         'Passwort ändern',
         'Benachrichtigungen',
         'Mein Datenschutz',
