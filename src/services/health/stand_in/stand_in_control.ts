@@ -21,10 +21,13 @@
  * - `checkAnswers` for the permission check, `requestAnswers` for the
  *   permission request: 'grant', 'refuse', 'none' (no answer), 'throw' (the
  *   call rejects), or `{ delayMs, then }` (that answer after a delay). A
- *   scripted 'grant'/'refuse' of a request also stores the grant or its
- *   removal, as the user's choice would. Without a scripted answer the check
- *   answers from the stored grants and the request shows the permission
- *   sheet.
+ *   scripted 'grant' of a request also stores the grant, as Allow would; a
+ *   refusal leaves the grants as they are. Without a scripted answer the
+ *   check answers from the stored grants and the request shows the
+ *   permission sheet (or, while Health Connect is unavailable or needs an
+ *   update, answers false).
+ *
+ * In end-to-end tests, e2e/health_connect.ts sets and reads this object.
  *
  * Logs, filled by the stand-in:
  * - `calls`: `{ method, types? }` for every call of the port, in order.
