@@ -45,7 +45,7 @@ export function SignupWarningSetting({ types }: SignupWarningSettingProps) {
   return (
     <>
       {check.answer === true ? null : (
-        <div className={styles.card} data-health={kind}>
+        <div className={styles.card}>
           {kind === 'unauthorized' ? (
             <div className={styles.warning}>
               <div className={styles.message}>
