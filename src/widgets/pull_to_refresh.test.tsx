@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import '../config/themes/theme.css';
 import { PULL_TRIGGER, PullToRefresh, REFRESH_SHOW_MS } from './pull_to_refresh';
@@ -113,5 +114,13 @@ describe('PullToRefresh', () => {
     await expect.poll(() => box.dataset.pull, { timeout: REFRESH_SHOW_MS * 4 }).toBeUndefined();
     drag(box, 'mouse', far);
     expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets the keyboard reach and scroll the box', async () => {
+    const { box } = await renderBox(() => {});
+    await userEvent.tab();
+    expect(document.activeElement).toBe(box);
+    await userEvent.keyboard('{PageDown}');
+    await expect.poll(() => box.scrollTop).toBeGreaterThan(100);
   });
 });

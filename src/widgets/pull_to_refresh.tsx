@@ -11,8 +11,9 @@
  * goes. Touch pulls come from touch events (the browser takes a touch pointer
  * over for scrolling), mouse and pen pulls from pointer events. The indicator
  * floats over the content, so a pull never moves the content's layout.
- * Keyboard and assistive technology scroll the box as usual; the pull is a
- * gesture shortcut only, the indicator is hidden from them.
+ * Keyboard and assistive technology scroll the box as usual (it takes focus
+ * in the tab order, so that arrows scroll it); the pull is a gesture shortcut
+ * only, the indicator is hidden from them.
  */
 import { clsx } from 'clsx';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
@@ -156,6 +157,10 @@ export function PullToRefresh({ onRefresh, children, className, style }: PullToR
       ref={boxRef}
       className={clsx(styles.box, className)}
       style={style}
+      // A scroll box must be focusable, so that the keyboard can scroll it (arrows, Page Down)
+      // when nothing inside takes focus.
+      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+      tabIndex={0}
       data-pull={phase === 'idle' ? undefined : phase}
     >
       <div

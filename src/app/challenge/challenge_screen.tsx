@@ -84,9 +84,9 @@ export function ChallengeScreen({ uuid }: ChallengeScreenProps) {
           <span data-slot="quit-anchor" />
         )}
       </header>
-      <BGChallenge isRunning={running}>
-        <div className={styles.body}>{body}</div>
-      </BGChallenge>
+      <div className={styles.body}>
+        <BGChallenge isRunning={running}>{body}</BGChallenge>
+      </div>
       <footer className={styles.bottom}>
         <ChallengeNavigation uuid={uuid} />
       </footer>

@@ -9,7 +9,7 @@ import { englishLocalizations } from '../../../gen_l10n/app_localizations';
 import { LocalizationsScope } from '../../../gen_l10n/localizations_scope';
 import { ChallengeModel } from '../../../models/challenge_model';
 import '../../../config/themes/theme.css';
-import { DetailSection } from './detail_section';
+import { DetailSection, statusTextColor } from './detail_section';
 
 const health = vi.hoisted(() => ({
   authorize: vi.fn(() => new Promise<boolean>(() => {})),
@@ -223,5 +223,18 @@ describe('EventTime periods', () => {
       (s) => s.textContent,
     );
     expect(shown).toEqual(lines);
+  });
+});
+
+describe('statusTextColor', () => {
+  it.each([
+    ['the sign-up and waiting green', 0xff86b91b, Palette.black],
+    ['the running blue', 0xff30b3d8, Palette.black],
+    ['the closed and finished grey', 0xff828282, Palette.black],
+    ['the coming-soon purple', 0xffbe6ad8, Palette.black],
+    ['a dark colour', Palette.primary, Palette.white],
+    ['no colour', undefined, Palette.white],
+  ])('on %s', (_, background, text) => {
+    expect(statusTextColor(background, Palette.white)).toBe(text);
   });
 });

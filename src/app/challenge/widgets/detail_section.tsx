@@ -13,7 +13,13 @@ import { useQueryClient } from '@tanstack/react-query';
 import { clsx } from 'clsx';
 import { useId, type CSSProperties } from 'react';
 import { useAppRouter } from '../../../config/routes/app_router_context';
-import { activeTheme, cssColor, useAppTheme, type Color } from '../../../config/themes/app_theme';
+import {
+  activeTheme,
+  cssColor,
+  Palette,
+  useAppTheme,
+  type Color,
+} from '../../../config/themes/app_theme';
 import { EditorJSView } from '../../../editorjs/editor_js_view';
 import { EditorJSCSSTag, EditorJSViewStyles } from '../../../editorjs/editor_js_view_styles';
 import { useAppLocalizations } from '../../../gen_l10n/localizations_scope';
@@ -49,6 +55,26 @@ function documentStyles(running: boolean, onPrimary: Color): EditorJSViewStyles 
       new EditorJSCSSTag({ tag: 'p', color }),
     ],
   });
+}
+
+/** WCAG relative luminance of an opaque colour. */
+function luminance(color: Color): number {
+  const channel = (shift: number) => {
+    const c = ((color >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+/**
+ * The status label's text colour: the on-primary colour where it reads on the
+ * status colour (4.5:1), else black; white on the light status greens and
+ * blues would be too faint to read.
+ */
+export function statusTextColor(background: Color | undefined, onPrimary: Color): Color {
+  if (background === undefined) return onPrimary;
+  const ratio = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  return ratio(luminance(background), luminance(onPrimary)) >= 4.5 ? onPrimary : Palette.black;
 }
 
 export function DetailSection({
@@ -100,7 +126,11 @@ export function DetailSection({
         <div className={styles.statusRow}>
           <span className={styles.kind}>{l10n.challenge}</span>
           {statusName !== undefined && (
-            <Tag text={statusName} backgroundColor={statusColor} textColor={colors.onPrimary} />
+            <Tag
+              text={statusName}
+              backgroundColor={statusColor}
+              textColor={statusTextColor(statusColor, colors.onPrimary)}
+            />
           )}
         </div>
         <h2 className={styles.title}>{challenge.title ?? '-'}</h2>
