@@ -20,6 +20,7 @@ import {
   challengeSignupRefusal,
   challengeUuids,
   seededEnrolments,
+  seededPerformanceAccount,
   enrolmentData,
   individualLeaderboardData,
   noPerformanceData,
@@ -40,8 +41,11 @@ import {
 } from './request_values';
 import { languageOf, type Language } from './seed';
 
-/** The account whose step records the seeded performances are. */
+/** The account whose step records the seeded performances are, unless a challenge names another. */
 export const SEEDED_PERFORMANCE_ACCOUNT = 'emma.vos@halvern.example';
+
+const performanceAccount = (uuid: string) =>
+  seededPerformanceAccount(uuid) ?? SEEDED_PERFORMANCE_ACCOUNT;
 
 /** More steps than anyone walks in a day: refused as a sync value. */
 const MAX_DAILY_VALUE = 1_000_000;
@@ -74,6 +78,8 @@ interface ChallengeState {
   synced: Map<string, Map<string, StepDay>>;
   /** When the ranks last changed. */
   rankedAt: string | null;
+  /** How many entries each leaderboard answer holds at most (a test's choice); none: all. */
+  boardSize: number | null;
 }
 
 /** The dates of a challenge a test can pin. */
@@ -119,6 +125,9 @@ export interface ChallengeRoutes {
    * endChallengeDate?, announcementDate? }` (ISO texts, null clears one)
    * pins those dates of the challenge until the next reset; the answers,
    * sign-up, quitting and the sync all go by them.
+   * `POST /challenges/leaderboard-size` with `{ uuid, size }` keeps both
+   * leaderboard answers of the challenge to their first `size` entries
+   * (null: all) until the next reset.
    */
   readonly control: Hono;
   /** Back to the seeded enrolments and steps (after the accounts are reset). */
@@ -197,10 +206,10 @@ export function createChallengeRoutes(
     const now = new Date();
     const accounts = auth.accounts();
     const accountIds = new Set(accounts.map((a) => a.id));
-    const owner = accounts.find((a) => a.email === SEEDED_PERFORMANCE_ACCOUNT);
     states = new Map();
     pins = new Map();
     for (const uuid of challengeUuids()) {
+      const owner = accounts.find((a) => a.email === performanceAccount(uuid));
       const seeded = challengeData(uuid, 'en', now);
       const performance = challengePerformanceData(uuid, now);
       const hasSeededSteps = (performance.dailySteps as Json[]).length > 0;
@@ -218,6 +227,7 @@ export function createChallengeRoutes(
         baseSteps: new Map(),
         synced: new Map(),
         rankedAt: hasSeededSteps ? (performance.rankUpdatedAt as string | null) : null,
+        boardSize: null,
       };
       for (const row of individualLeaderboardData(uuid)) {
         const standing = row as unknown as Standing;
@@ -234,7 +244,7 @@ export function createChallengeRoutes(
   /** The account's daily records: the seeded ones with the synced days over them. */
   const daysOf = (uuid: string, state: ChallengeState, account: Account, now: Date) => {
     const byDay = new Map<string, StepDay>();
-    if (account.email === SEEDED_PERFORMANCE_ACCOUNT) {
+    if (account.email === performanceAccount(uuid)) {
       for (const day of challengePerformanceData(uuid, now).dailySteps as unknown as StepDay[]) {
         byDay.set(day.date.slice(0, 10), day);
       }
@@ -431,7 +441,9 @@ export function createChallengeRoutes(
       return c.json({
         status: true,
         message: 'Success',
-        data: ranked(rows).map((r) => ({ ...r, countryName: null, totalUsers: null })),
+        data: ranked(rows)
+          .slice(0, state.boardSize ?? undefined)
+          .map((r) => ({ ...r, countryName: null, totalUsers: null })),
         totalUsers: rows.length,
       });
     }),
@@ -446,12 +458,14 @@ export function createChallengeRoutes(
       return c.json({
         status: true,
         message: 'Success',
-        data: countryTotals(rows, lang).map((r) => ({
-          ...r,
-          id: null,
-          firstName: null,
-          lastName: null,
-        })),
+        data: countryTotals(rows, lang)
+          .slice(0, state.boardSize ?? undefined)
+          .map((r) => ({
+            ...r,
+            id: null,
+            firstName: null,
+            lastName: null,
+          })),
         totalUsers: rows.length,
       });
     }),
@@ -522,6 +536,18 @@ export function createChallengeRoutes(
     stateOf(uuid);
     pins.set(uuid, { ...pins.get(uuid), ...pinsOf(body) });
     return c.json({ ok: true, challenge: challengeData(uuid, 'en', new Date()) });
+  });
+  control.post('/challenges/leaderboard-size', async (c) => {
+    const body = await objectBody(c);
+    const uuid = optionalText(body, 'uuid');
+    if (uuid === undefined) throw new BadRequest('"uuid" is required.');
+    const state = stateOf(uuid);
+    const { size } = body;
+    if (size !== null && (!Number.isInteger(size) || (size as number) < 0)) {
+      throw new BadRequest('"size" must be a whole number of entries, or null.');
+    }
+    state.boardSize = size as number | null;
+    return c.json({ ok: true });
   });
 
   return { routes: app, control, reset, challengeFor };

@@ -191,11 +191,12 @@ describe('challenge states relative to now', () => {
       ChallengeStatus.finished,
       ChallengeStatus.tba,
       // The variants: open without a sign-up message, running with and without a
-      // ranking, open but full.
+      // ranking, open but full, running with all three leaderboards.
       ChallengeStatus.openSignup,
       ChallengeStatus.running,
       ChallengeStatus.running,
       ChallengeStatus.openSignup,
+      ChallengeStatus.running,
     ]);
   });
 

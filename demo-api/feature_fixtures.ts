@@ -459,6 +459,17 @@ interface PerformanceFixture extends JsonObject {
   dailySteps: StepFixture[];
 }
 
+/**
+ * The e-mail address of the account whose step records a challenge's seeded
+ * performance is, when the challenge names one.
+ */
+export function seededPerformanceAccount(uuid: string): string | undefined {
+  const account = fixture<{ performances: { [uuid: string]: PerformanceFixture } }>(
+    'challenge_performances.json',
+  ).performances[uuid]?.account;
+  return typeof account === 'string' ? account : undefined;
+}
+
 /** The performance of an account with no steps in the challenge. */
 export function noPerformanceData(): JsonObject {
   return {

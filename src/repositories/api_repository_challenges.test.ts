@@ -29,8 +29,8 @@ describe('challenges', () => {
   it('lists every challenge with the paging keys and the account’s own enrolment', async () => {
     const answer = await api.getChallenges({ lang: 'de' });
     expect(answer.status).toBe(true);
-    expect(answer.data).toHaveLength(13);
-    expect(answer.totalCount).toBe(13);
+    expect(answer.data).toHaveLength(14);
+    expect(answer.totalCount).toBe(14);
     const byUuid = new Map(answer.data?.map((c) => [c.uuid, c]));
     expect(byUuid.get(RUNNING)?.isEnrolled).toBe(true);
     expect(byUuid.get(OPEN)?.isEnrolled).toBe(false);
