@@ -197,7 +197,7 @@ describe('ChallengeScreen', () => {
     else if (bar !== null) expect(footer().querySelector(`[data-slot="${bar}"]`)).not.toBeNull();
     else expect(footer().childElementCount).toBe(0);
 
-    expect(main.querySelector('[data-slot="quit-anchor"]') !== null).toBe(quit);
+    expect(main.querySelector('header button[aria-haspopup="menu"]') !== null).toBe(quit);
     const page = getComputedStyle(main).backgroundColor;
     const appBar = getComputedStyle(main.querySelector('header') as HTMLElement).backgroundColor;
     const back = getComputedStyle(main.querySelector('header button') as HTMLElement).color;

@@ -13,6 +13,7 @@ import { getChallengeProvider } from './providers/challenge_provider';
 import { useSingupChallengeListener } from './providers/signup_challenge_provider';
 import { ChallengeNavigation } from './widgets/challenge_navigation';
 import { DetailSection } from './widgets/detail_section';
+import { QuitAnchor } from './widgets/quit_anchor';
 import { BGChallenge } from './widgets/bg_challenge';
 import { ShimmerChallengeDetail } from './widgets/shimmer_challenge_detail';
 import { SignupSuccess } from './widgets/signup_success';
@@ -79,10 +80,7 @@ export function ChallengeScreen({ uuid }: ChallengeScreenProps) {
     <main className={clsx(styles.screen, running && styles.running)}>
       <header className={styles.bar}>
         <DeepLinkBackButton className={styles.barButton} />
-        {signedUp && (
-          // QUIT MENU: the quit menu for `uuid` goes here.
-          <span data-slot="quit-anchor" />
-        )}
+        {signedUp && <QuitAnchor uuid={uuid} />}
       </header>
       <div className={styles.body}>
         <BGChallenge isRunning={running}>{body}</BGChallenge>
