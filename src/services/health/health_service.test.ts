@@ -403,6 +403,39 @@ describe('HealthService.fetchData', () => {
   });
 });
 
+describe('HealthService.readData', () => {
+  const failed = new Error('read refused');
+  it.each<[string, Script, HealthServiceState, string, unknown]>([
+    ['points read', { points: [point()] }, AUTHORIZED, 'found', undefined],
+    [
+      'only manual points',
+      { points: [point({ recordingMethod: 'manual' })] },
+      AUTHORIZED,
+      'found',
+      undefined,
+    ],
+    ['an empty store', { points: [] }, AUTHORIZED, 'nothing', undefined],
+    [
+      'no access',
+      { held: false, request: false },
+      HealthServiceState.unauthorized(STEPS),
+      'unauthorized',
+      undefined,
+    ],
+    ['a failed read', { points: failed }, AUTHORIZED, 'failed', failed],
+  ])(
+    '%s: tells the outcome beside the points fetchData gives',
+    async (_name, script, start, outcome, error) => {
+      const s = setup(script, start);
+      await settled(s);
+      const read = await s.service.readData(STEPS);
+      expect([read.outcome, read.error]).toEqual([outcome, error]);
+      s.provider.setState(start, true);
+      expect(await s.service.fetchData(STEPS)).toEqual(read.points);
+    },
+  );
+});
+
 describe('HealthService.launchSettings', () => {
   it.each<[string, Script, Error | undefined]>([
     ['available', { status: 'available' }, undefined],

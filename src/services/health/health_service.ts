@@ -65,6 +65,25 @@ function typesText(types: readonly HealthDataType[]): string {
   return `[${types.join(', ')}]`;
 }
 
+/**
+ * Why a read gave what it gave: `found` (its points, which may all have been
+ * filtered away), `nothing` in the store, `unauthorized` (no access; the
+ * request has been started) or `failed` (the read's error in `error`).
+ */
+export type HealthReadOutcome = 'found' | 'nothing' | 'unauthorized' | 'failed';
+
+export interface HealthRead {
+  readonly points: readonly HealthDataPoint[];
+  readonly outcome: HealthReadOutcome;
+  /** The failure of a `failed` read. */
+  readonly error?: unknown;
+}
+
+function readOf(outcome: Exclude<HealthReadOutcome, 'found'>, error?: unknown): HealthRead {
+  const points: readonly HealthDataPoint[] = Object.freeze([]);
+  return Object.freeze(outcome === 'failed' ? { points, outcome, error } : { points, outcome });
+}
+
 export class HealthService {
   constructor(
     private readonly store: StoreApi<HealthServiceState>,
@@ -138,11 +157,20 @@ export class HealthService {
    * fails leaves `failure(error)`.
    */
   async fetchData(types: readonly HealthDataType[]): Promise<readonly HealthDataPoint[]> {
+    return (await this.readData(types)).points;
+  }
+
+  /**
+   * `fetchData` that also tells why a read gave what it gave: points found,
+   * nothing found, no access (the request has been started) or a failed read
+   * with its error. Same rules and states as `fetchData`.
+   */
+  async readData(types: readonly HealthDataType[]): Promise<HealthRead> {
     const seen = this.state;
     devLog(HEALTH_SERVICE_LOG, `fetchData types: ${typesText(types)}`);
     if (seen.kind !== 'authorized') {
       void this.authorize(types);
-      return Object.freeze([]);
+      return readOf('unauthorized');
     }
     try {
       devLog(
@@ -163,7 +191,7 @@ export class HealthService {
       devLog(HEALTH_SERVICE_LOG, `fetchData data: ${read.length}`);
       if (read.length === 0) {
         this.set(seen);
-        return Object.freeze([]);
+        return readOf('nothing');
       }
       const kept = read.filter((point) =>
         RECORDING_METHODS_TO_KEEP.includes(point.recordingMethod),
@@ -174,11 +202,11 @@ export class HealthService {
         [...unique].sort((a, b) => b.end.getTime() - a.end.getTime()),
       );
       this.set(HealthServiceState.authorized(types));
-      return newestFirst;
+      return Object.freeze({ points: newestFirst, outcome: 'found' });
     } catch (error) {
       devLog(HEALTH_SERVICE_LOG, `fetchData EXCEPTION ${describe(error)}`);
       this.set(HealthServiceState.failure(error));
-      return Object.freeze([]);
+      return readOf('failed', error);
     }
   }
 
