@@ -160,7 +160,7 @@ describe('ChallengeScreen', () => {
   it('keeps the record on the page during a reload; the bottom bar waits meanwhile', async () => {
     const { main, footer } = await renderScreen();
     await expect.poll(() => title(main)).toBe('Spring steps');
-    await expect.poll(() => footer().querySelector('[data-slot="signup-bar"]')).not.toBeNull();
+    await expect.poll(() => footer().textContent).toContain(en.signupChallenge);
 
     const second = deferred();
     server.one.mockImplementationOnce(() => second.promise);
@@ -183,7 +183,7 @@ describe('ChallengeScreen', () => {
   });
 
   it.each([
-    ['open for sign-up', states.openSignup, 'signup-bar', false, false],
+    ['open for sign-up', states.openSignup, 'signup', false, false],
     ['signed up', states.signedUp, 'waiting', true, false],
     ['running', states.running, 'running-bar', false, true],
     ['finished', states.finished, null, false, false],
@@ -194,6 +194,7 @@ describe('ChallengeScreen', () => {
     await expect.poll(() => footer().querySelector('[aria-busy="true"]')).toBeNull();
 
     if (bar === 'waiting') expect(footer().textContent).toContain(en.haveSignupChallenge);
+    else if (bar === 'signup') expect(footer().textContent).toContain(en.signupChallenge);
     else if (bar !== null) expect(footer().querySelector(`[data-slot="${bar}"]`)).not.toBeNull();
     else expect(footer().childElementCount).toBe(0);
 

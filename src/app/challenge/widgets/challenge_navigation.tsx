@@ -4,6 +4,7 @@ import { ChallengeStatus, challengeKeys } from '../../../models/challenge_model'
 import { getChallengeProvider } from '../providers/challenge_provider';
 import { AWaitingRunSignedup } from './a_waiting_run_signedup';
 import { ShimmerChallenge } from './shimmer_challenge';
+import { SignupChallenge } from './signup_challenge';
 
 export interface ChallengeNavigationProps {
   readonly uuid: string;
@@ -30,8 +31,7 @@ export function ChallengeNavigation({ uuid }: ChallengeNavigationProps) {
   const reload = () => void queryClient.invalidateQueries({ queryKey: challengeKeys.one(uuid) });
   switch (shown.participationStatus) {
     case ChallengeStatus.openSignup:
-      // SIGN-UP BAR: the sign-up bar for `shown` goes here.
-      return <div data-slot="signup-bar" />;
+      return <SignupChallenge challenge={shown} />;
     case ChallengeStatus.signedUp:
     case ChallengeStatus.waitingStart:
       return (
