@@ -10,7 +10,6 @@ import { LocalizationsScope } from '../../gen_l10n/localizations_scope';
 import { ChallengeRespModel, ChallengeSignupRespModel } from '../../models/challenge_model';
 import '../../config/themes/theme.css';
 import { ChallengeScreen } from './challenge_screen';
-import { getChallengeProvider } from './providers/challenge_provider';
 import { useSingupChallenge } from './providers/signup_challenge_provider';
 
 const server = vi.hoisted(() => ({
@@ -121,7 +120,7 @@ beforeEach(() => {
 
 afterEach(() => {
   client.clear();
-  vi.clearAllMocks();
+  vi.resetAllMocks();
 });
 
 async function renderScreen() {
@@ -143,6 +142,16 @@ async function renderScreen() {
   return { screen, main, footer };
 }
 
+/** A mouse drag down the detail's scroll box, far enough to refresh. */
+function pullDown(box: HTMLElement) {
+  const pointer = (type: string, clientY: number) =>
+    new PointerEvent(type, { bubbles: true, pointerType: 'mouse', button: 0, clientY });
+  box.dispatchEvent(pointer('pointerdown', 100));
+  box.dispatchEvent(pointer('pointermove', 200));
+  box.dispatchEvent(pointer('pointermove', 400));
+  box.dispatchEvent(pointer('pointerup', 400));
+}
+
 const title = (main: HTMLElement) => main.querySelector('h2')?.textContent;
 
 describe('ChallengeScreen', () => {
@@ -157,14 +166,14 @@ describe('ChallengeScreen', () => {
     await expect.poll(() => title(main)).toBe('Spring steps');
   });
 
-  it('keeps the record on the page during a reload; the bottom bar waits meanwhile', async () => {
+  it('keeps the record on the page while a pull reloads it; the bottom bar waits meanwhile', async () => {
     const { main, footer } = await renderScreen();
     await expect.poll(() => title(main)).toBe('Spring steps');
     await expect.poll(() => footer().textContent).toContain(en.signupChallenge);
 
     const second = deferred();
     server.one.mockImplementationOnce(() => second.promise);
-    void client.refetchQueries({ queryKey: getChallengeProvider('c-1').queryKey });
+    pullDown(main.querySelector('[tabindex="0"]') as HTMLElement);
     await expect.poll(() => footer().querySelector('[aria-busy="true"]')).not.toBeNull();
     expect(title(main)).toBe('Spring steps');
 
