@@ -192,9 +192,9 @@ describe('ChallengeScreen', () => {
   });
 
   it.each([
-    ['open for sign-up', states.openSignup, 'signup', false, false],
-    ['signed up', states.signedUp, 'waiting', true, false],
-    ['running', states.running, 'running-bar', false, true],
+    ['open for sign-up', states.openSignup, en.signupChallenge, false, false],
+    ['signed up', states.signedUp, en.haveSignupChallenge, true, false],
+    ['running', states.running, en.moreInfo, false, true],
     ['finished', states.finished, null, false, false],
   ])('%s: its bar, the quit menu and the page colour', async (_, dates, bar, quit, running) => {
     server.one.mockImplementation(() => answer(dates));
@@ -202,10 +202,8 @@ describe('ChallengeScreen', () => {
     await expect.poll(() => title(main)).toBe('Spring steps');
     await expect.poll(() => footer().querySelector('[aria-busy="true"]')).toBeNull();
 
-    if (bar === 'waiting') expect(footer().textContent).toContain(en.haveSignupChallenge);
-    else if (bar === 'signup') expect(footer().textContent).toContain(en.signupChallenge);
-    else if (bar !== null) expect(footer().querySelector(`[data-slot="${bar}"]`)).not.toBeNull();
-    else expect(footer().childElementCount).toBe(0);
+    if (bar === null) expect(footer().childElementCount).toBe(0);
+    else expect(footer().textContent).toContain(bar);
 
     expect(main.querySelector('header button[aria-haspopup="menu"]') !== null).toBe(quit);
     const page = getComputedStyle(main).backgroundColor;

@@ -3,6 +3,7 @@ import { activeTheme, useAppTheme } from '../../../config/themes/app_theme';
 import { ChallengeStatus, challengeKeys } from '../../../models/challenge_model';
 import { getChallengeProvider } from '../providers/challenge_provider';
 import { AWaitingRunSignedup } from './a_waiting_run_signedup';
+import { RunningChallenge } from './running_challenge';
 import { ShimmerChallenge } from './shimmer_challenge';
 import { SignupChallenge } from './signup_challenge';
 
@@ -38,8 +39,7 @@ export function ChallengeNavigation({ uuid }: ChallengeNavigationProps) {
         <AWaitingRunSignedup startDate={shown.startChallengeDate?.toLocal()} onDone={reload} />
       );
     case ChallengeStatus.running:
-      // RUNNING BAR: the running bar for `shown` goes here.
-      return <div data-slot="running-bar" />;
+      return <RunningChallenge challenge={shown} />;
     default:
       return null;
   }
