@@ -1,4 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -9,6 +10,7 @@ import { ChallengeLeaderboardRoute } from '../../../config/routes/app_routes';
 import { englishLocalizations, type AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { LocalizationsScope } from '../../../gen_l10n/localizations_scope';
 import { ChallengeModel } from '../../../models/challenge_model';
+import { useAdaptiveDialog } from '../../../widgets/adaptive_dialog';
 import {
   expectWithinViewport,
   germanTexts,
@@ -143,6 +145,36 @@ describe('RunningChallenge more-info sheet', () => {
     await expect.element(screen.getByRole('dialog')).toBeVisible();
     await userEvent.keyboard('{Escape}');
     await expect.element(screen.getByRole('dialog')).not.toBeInTheDocument();
+  });
+});
+
+describe('RunningChallenge with the page dialogs', () => {
+  it('keeps the sheet open while the bar gives way to its placeholder', async () => {
+    let hideBar = () => {};
+    function Page({ challenge }: { challenge: ChallengeModel }) {
+      const dialog = useAdaptiveDialog();
+      const [bar, setBar] = useState(true);
+      hideBar = () => setBar(false);
+      return (
+        <div data-page="">
+          {bar ? <RunningChallenge challenge={challenge} dialog={dialog} /> : <p>Loading</p>}
+          {dialog.element}
+        </div>
+      );
+    }
+    const screen = await render(
+      <QueryClientProvider client={createQueryClient()}>
+        <AppRouterContext value={new AppRouter(`/challenges/${UUID}`)}>
+          <Page challenge={challengeOf()} />
+        </AppRouterContext>
+      </QueryClientProvider>,
+    );
+    await screen.getByRole('button', { name: en.moreInfo }).click();
+    const sheet = screen.getByRole('dialog', { name: en.moreInfo });
+    await expect.element(sheet).toBeVisible();
+    hideBar();
+    await expect.element(screen.getByText('Loading')).toBeInTheDocument();
+    await expect.element(sheet.getByTestId('detail')).toBeVisible();
   });
 });
 

@@ -4,7 +4,11 @@ import { ChallengeLeaderboardRoute } from '../../../config/routes/app_routes';
 import { activeTheme, useAppTheme } from '../../../config/themes/app_theme';
 import { useAppLocalizations } from '../../../gen_l10n/localizations_scope';
 import type { ChallengeModel } from '../../../models/challenge_model';
-import { useAdaptiveDialog, useAdaptiveDialogControls } from '../../../widgets/adaptive_dialog';
+import {
+  useAdaptiveDialog,
+  useAdaptiveDialogControls,
+  type AdaptiveDialogHandle,
+} from '../../../widgets/adaptive_dialog';
 import { assetUrl } from '../../../widgets/asset_url';
 import { closeLabel } from '../../../widgets/health_permission_widget';
 import bars from './challenge_bars.module.css';
@@ -13,6 +17,13 @@ import styles from './running_challenge.module.css';
 
 export interface RunningChallengeProps {
   readonly challenge: ChallengeModel;
+  /**
+   * The page's own dialogs, to open the sheet in. The bar gives way to its
+   * placeholder while the challenge reloads (a pull in the sheet reloads it),
+   * and a sheet of the bar's own would go with it; without one the bar opens
+   * the sheet itself.
+   */
+  readonly dialog?: AdaptiveDialogHandle;
 }
 
 /**
@@ -23,10 +34,11 @@ export interface RunningChallengeProps {
  * The sheet is drawn inside the page, so that the terms page its button
  * opens covers it and back from there returns to it.
  */
-export function RunningChallenge({ challenge }: RunningChallengeProps) {
+export function RunningChallenge({ challenge, dialog: pageDialog }: RunningChallengeProps) {
   const l10n = useAppLocalizations();
   const router = useAppRouter();
-  const dialog = useAdaptiveDialog();
+  const ownDialog = useAdaptiveDialog();
+  const dialog = pageDialog ?? ownDialog;
   const { uuid } = challenge;
   const published = challenge.leaderboardPublished !== undefined;
   const ranked = challenge.leaderboard !== undefined;
@@ -72,13 +84,13 @@ export function RunningChallenge({ challenge }: RunningChallengeProps) {
           </button>
         )}
       </div>
-      {dialog.element}
+      {pageDialog === undefined && ownDialog.element}
     </div>
   );
 }
 
 /** The sheet's page: a close button over the challenge's details in the running colours. */
-function MoreInfoPage({ challenge }: RunningChallengeProps) {
+function MoreInfoPage({ challenge }: { readonly challenge: ChallengeModel }) {
   const l10n = useAppLocalizations();
   const controls = useAdaptiveDialogControls();
   const colors = activeTheme(useAppTheme()).colorScheme;
