@@ -87,6 +87,31 @@ test.describe('challenge page', () => {
     if (refused >= 0) pageErrors.splice(refused, 1);
   });
 
+  test('shows the details with the periods and the terms button in the running challenge’s sheet', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 740 });
+    await withStepAccess(page);
+    await signIn(page, LUKAS);
+    await openChallenge(page, RUNNING, 'Frühlings-Schritte-Challenge');
+    await topPage(page).getByRole('button', { name: 'Mehr Infos' }).click();
+    const sheet = topPage(page).getByRole('dialog');
+    await expect(sheet.getByText('Zeitplan', { exact: true })).toBeVisible();
+    await expect(sheet.getByRole('timer')).toHaveCount(0);
+    await expect(
+      sheet.getByText(/^Beginn \d{1,2} [A-Z][a-z]+ \d{4} \d{2}:\d{2}$/).first(),
+    ).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/challenge-sheet-de-320.png` });
+    await expectNoSeriousViolations(page);
+
+    const terms = sheet.getByRole('button', { name: 'Teilnahmebedingungen' });
+    await terms.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/challenge-sheet-end-de-320.png` });
+    await terms.click();
+    await expect(page).toHaveURL(new RegExp(`/challenges/${RUNNING}/tnc\\?data=`));
+  });
+
   for (const [name, uuid, title] of [
     ['sign-up', OPEN, 'Zu Fuß zur Arbeit'],
     ['waiting', WAITING, 'Team-Marathon'],
