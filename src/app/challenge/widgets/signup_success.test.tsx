@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { englishLocalizations } from '../../../gen_l10n/app_localizations';
-import { useAdaptiveDialog } from '../../../widgets/adaptive_dialog';
+import { AdaptiveDialog, useAdaptiveDialog } from '../../../widgets/adaptive_dialog';
 import {
   expectWithinViewport,
   germanTexts,
@@ -59,6 +59,19 @@ describe('SignupSuccess', () => {
     await vi.waitFor(() => expect(onResult).toHaveBeenCalled());
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(order).toEqual(['done', 'settled']);
+  });
+
+  it('asks its dialog to close before it calls onDone', async () => {
+    const order: string[] = [];
+    const screen = await render(
+      <div data-page="">
+        <AdaptiveDialog fullPage onClose={() => order.push('close')}>
+          <SignupSuccess onDone={() => order.push('done')} />
+        </AdaptiveDialog>
+      </div>,
+    );
+    await screen.getByRole('button', { name: en.goToChallengeDetails }).click();
+    expect(order).toEqual(['close', 'done']);
   });
 
   it('fits German at 320 px', async () => {
