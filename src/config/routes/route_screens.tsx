@@ -184,6 +184,9 @@ const screens = {
   challenge: lazyScreen(() =>
     import('../../app/challenge/challenge_screen').then((m) => m.ChallengeScreen),
   ),
+  challengeLeaderboard: lazyScreen(() =>
+    import('../../app/challenge/leaderboard_screen').then((m) => m.ChallengeLeaderboardScreen),
+  ),
   challengeTnc: lazyScreen(() =>
     import('../../app/challenge/challenge_tnc_screen').then((m) => m.ChallengeTncScreen),
   ),
@@ -359,7 +362,10 @@ bind(
   ChallengeRoute,
   screen(screens.challenge, (route) => ({ uuid: route.uuid })),
 );
-bind(ChallengeLeaderboardRoute, placeholder('Leaderboard'));
+bind(
+  ChallengeLeaderboardRoute,
+  screen(screens.challengeLeaderboard, (route) => ({ uuid: route.uuid })),
+);
 bind(
   ChallengeTncRoute,
   recordScreen(

@@ -1,7 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { appRouter, type AppRouter } from './app_router';
-import { ChallengeRoute, ChallengeTncRoute, HelpRoute, HomeRoute, LoginRoute } from './app_routes';
+import {
+  ChallengeLeaderboardRoute,
+  ChallengeRoute,
+  ChallengeTncRoute,
+  HelpRoute,
+  HomeRoute,
+  LoginRoute,
+} from './app_routes';
 import { watchPageLayers } from '../../testing/page_layers';
 import { RouterView } from './router_view';
 import { PlaceholderPage } from './placeholder_page';
@@ -48,6 +55,9 @@ describe('RouterView', () => {
   it('opens a deep location and goes back through its parents with the browser’s back', async () => {
     vi.spyOn(routeScreen(ChallengeRoute), 'build').mockImplementation(() => (
       <PlaceholderPage title="Challenge" />
+    ));
+    vi.spyOn(routeScreen(ChallengeLeaderboardRoute), 'build').mockImplementation(() => (
+      <PlaceholderPage title="Leaderboard" />
     ));
     const { screen } = await open('/challenges/u-1/leaderboard');
     const heading = (name: string) => screen.getByRole('heading', { name, exact: true });
