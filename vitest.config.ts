@@ -29,6 +29,7 @@ const browserDependencies = [
   '@datadog/browser-rum',
   '@datadog/browser-logs',
   'vitest-browser-react',
+  'uplot',
 ];
 
 export default defineConfig({

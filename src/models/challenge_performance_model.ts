@@ -34,6 +34,29 @@ const stepDateConverter: JsonConverter<DateTime> = Object.freeze({
   },
 });
 
+/** A calendar day: year, month (1-12) and day of the month. */
+export interface CalendarDay {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+/**
+ * The calendar day a step date names, or undefined when it names none. A
+ * bare date (local time) names a day only as that day's local midnight. A
+ * zoned date names its calendar day in the zone it was sent in (a date built
+ * here as UTC: its UTC day), whatever its time of day.
+ */
+export function stepDayOf(date: DateTime): CalendarDay | undefined {
+  if (date.isUtc) {
+    const offset = sentOffsets.get(date) ?? 0;
+    const day = new Date(date.millisecondsSinceEpoch + offset * 60_000);
+    return { year: day.getUTCFullYear(), month: day.getUTCMonth() + 1, day: day.getUTCDate() };
+  }
+  const day = { year: date.year, month: date.month, day: date.day };
+  return date.equals(DateTime.local(day.year, day.month, day.day)) ? day : undefined;
+}
+
 export interface ChallengeStepModelExtension {
   /** The day's steps when the record's `date` is today, else 0. */
   readonly todayStep: number;
@@ -49,27 +72,16 @@ export class ChallengeStepModel
   })
   implements ChallengeStepModelExtension
 {
-  /**
-   * A bare date (local time) counts when it is today's local midnight. A
-   * zoned date counts when its calendar day, in the zone it was sent in, is
-   * today's local calendar day (a date built here as UTC: its UTC day).
-   */
+  /** The record's value when `stepDayOf` its date is today's local calendar day. */
   get todayStep(): number {
     const date = this.date;
-    if (date === undefined) return 0;
+    const day = date === undefined ? undefined : stepDayOf(date);
+    if (day === undefined) return 0;
     const now = new Date();
-    let isToday: boolean;
-    if (date.isUtc) {
-      const offset = sentOffsets.get(date) ?? 0;
-      const day = new Date(date.millisecondsSinceEpoch + offset * 60_000);
-      isToday =
-        day.getUTCFullYear() === now.getFullYear() &&
-        day.getUTCMonth() === now.getMonth() &&
-        day.getUTCDate() === now.getDate();
-    } else {
-      const today = DateTime.local(now.getFullYear(), now.getMonth() + 1, now.getDate());
-      isToday = date.equals(today);
-    }
+    const isToday =
+      day.year === now.getFullYear() &&
+      day.month === now.getMonth() + 1 &&
+      day.day === now.getDate();
     return isToday ? (this.value ?? 0) : 0;
   }
 }
