@@ -21,6 +21,7 @@ await optional('./reader_bench.ts', 'record reader', 'readerRatio');
 await optional('./feature_bench.ts', 'feature rules', 'featureBench');
 await optional('./editorjs_bench.ts', 'rich-text view', 'editorJsBench');
 await optional('./sync_totals_bench.ts', 'step-sync totals', 'syncTotalsBench');
+await optional('./sync_totals_bench.ts', 'step-sync body', 'syncBodyBench');
 
 let failed = false;
 for (const figure of figures) {
