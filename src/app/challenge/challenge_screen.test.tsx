@@ -1,14 +1,16 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page as browserPage } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { createQueryClient } from '../../config/root_container';
 import { AppRouter } from '../../config/routes/app_router';
 import { AppRouterContext } from '../../config/routes/app_router_context';
-import { englishLocalizations } from '../../gen_l10n/app_localizations';
+import { englishLocalizations, type AppLocalizations } from '../../gen_l10n/app_localizations';
 import { LocalizationsScope } from '../../gen_l10n/localizations_scope';
 import { ChallengeRespModel, ChallengeSignupRespModel } from '../../models/challenge_model';
 import '../../config/themes/theme.css';
+import { expectWithinViewport, germanTexts, phoneWidth } from '../../testing/widget_test_support';
 import { ChallengeScreen } from './challenge_screen';
 import { useSingupChallenge } from './providers/signup_challenge_provider';
 
@@ -123,11 +125,11 @@ afterEach(() => {
   vi.resetAllMocks();
 });
 
-async function renderScreen() {
+async function renderScreen(texts: AppLocalizations = en) {
   const router = new AppRouter('/challenges/c-1');
   const screen = await render(
     <QueryClientProvider client={client}>
-      <LocalizationsScope localizations={en}>
+      <LocalizationsScope localizations={texts}>
         <AppRouterContext value={router}>
           <div style={{ height: '100vh' }}>
             <ChallengeScreen uuid="c-1" />
@@ -248,5 +250,46 @@ describe('ChallengeScreen', () => {
     await expect.element(sheet).toHaveTextContent('Sign-up has closed');
     await expect.element(sheet).toHaveTextContent('Oops');
     expect(title(main)).toBe('Spring steps');
+  });
+
+  it('shows the error caption for a malformed answer', async () => {
+    server.one.mockImplementation(() => answer({ startSignupDate: 'next Tuesday' }));
+    const { main, footer } = await renderScreen();
+    await expect
+      .poll(() => main.querySelector('[role="alert"]')?.textContent)
+      .toContain(en.errorCaption);
+    expect(footer().childElementCount).toBe(0);
+  });
+});
+
+describe('ChallengeScreen in German at 320 px', () => {
+  it.each([
+    ['loading', null],
+    ['open for sign-up', states.openSignup],
+    ['running', states.running],
+  ])('%s fits the screen', async (name, dates) => {
+    await phoneWidth(320);
+    const de = await germanTexts();
+    if (dates === null) server.one.mockImplementation(() => new Promise(() => {}));
+    else {
+      server.one.mockImplementation(() =>
+        answer({ ...dates, title: 'Frühlings-Schritte-Herausforderung am Arbeitsplatz' }),
+      );
+    }
+    const { main, footer } = await renderScreen(de);
+    if (dates !== null) {
+      await expect.poll(() => footer().querySelector('[aria-busy="true"]')).toBeNull();
+      await expect.poll(() => footer().childElementCount).toBe(1);
+    }
+    await document.fonts.ready;
+    // Rows of cards run off to the right on purpose, inside their clipped strips; the page does not.
+    for (const el of [document.documentElement, main, ...main.querySelectorAll('header, footer')]) {
+      expect(el.scrollWidth).toBeLessThanOrEqual(320);
+    }
+    expectWithinViewport(main.querySelector('header')!);
+    expectWithinViewport(footer());
+    await browserPage.screenshot({
+      path: `__screenshots__/challenge-${name.replaceAll(' ', '-')}-de-320.png`,
+    });
   });
 });
