@@ -30,6 +30,7 @@ const browserDependencies = [
   '@datadog/browser-logs',
   'vitest-browser-react',
   'uplot',
+  'axe-core',
 ];
 
 export default defineConfig({

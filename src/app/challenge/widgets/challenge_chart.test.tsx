@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import axe from 'axe-core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { ChallengeStepModel } from '../../../models/challenge_performance_model';
@@ -76,7 +77,26 @@ function tap(target: Element, x = 100) {
   fire(target, 'pointerup', x, id);
 }
 
+/** The texts the chart's canvas writes from now on. */
+function drawnTexts(): string[] {
+  const texts: string[] = [];
+  const fillText = CanvasRenderingContext2D.prototype.fillText;
+  vi.spyOn(CanvasRenderingContext2D.prototype, 'fillText').mockImplementation(function (
+    this: CanvasRenderingContext2D,
+    text,
+    ...rest
+  ) {
+    texts.push(text);
+    fillText.call(this, text, ...rest);
+  });
+  return texts;
+}
+
 describe('ChallengeChart', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   it('draws the first week with its points and names the days for screen readers', async () => {
     const screen = await render(<Chart />);
     const canvas = await drawn(screen.container);
@@ -95,6 +115,21 @@ describe('ChallengeChart', () => {
     expect(lines(screen.container)).toEqual(['1 May: 4,200', '3 May: 12,000']);
   });
 
+  it('labels the step axis every seventh of the top, leaving out 0', async () => {
+    const texts = drawnTexts();
+    const screen = await render(<Chart data={[]} />);
+    await drawn(screen.container);
+    // No records: the axis runs 0 to 100.
+    await expect
+      .poll(() => texts)
+      .toEqual(
+        expect.arrayContaining(['14', '28', '42', '57', '71', '85', '100', '1 May', '7 May']),
+      );
+    expect(texts).not.toContain('0');
+    expect(texts).not.toContain('8 May');
+    expect(lines(screen.container)).toEqual([]);
+  });
+
   it('moves by whole days while dragged, reaches the last day and resets on a double tap', async () => {
     const screen = await render(<Chart />);
     const area = screen.getByRole('slider', { name: 'Steps' }).element();
@@ -110,9 +145,15 @@ describe('ChallengeChart', () => {
     drag(area, 100, 110, 117);
     await expect.poll(() => range(screen.container)).toBe('2 May – 8 May');
     // A long quick drag ends on the last window, whose last label is the last day.
+    const texts = drawnTexts();
     drag(area, 300, 290, 200, 100);
     await expect.poll(() => range(screen.container)).toBe('24 May – 30 May');
     expect(lines(screen.container)).toEqual(['30 May: 6,500']);
+    // Once the move has settled, the canvas labels every day in view, the last one too.
+    await expect
+      .poll(() => texts.slice(-15))
+      .toEqual(expect.arrayContaining(['24 May', '27 May', '30 May']));
+    expect(texts).not.toContain('31 May');
     tap(area);
     tap(area);
     await expect.poll(() => range(screen.container)).toBe('1 May – 7 May');
@@ -163,7 +204,7 @@ describe('ChallengeChart', () => {
     expect(range(screen.container)).toBe(shown);
   });
 
-  it('fits at 320 px in German', async () => {
+  it('fits at 320 px in German, with nothing serious for axe', async () => {
     await phoneWidth(320);
     const de = await germanTexts();
     const screen = await render(
@@ -177,6 +218,10 @@ describe('ChallengeChart', () => {
     await expect.element(screen.getByRole('slider', { name: de.steps })).toBeVisible();
     expect(canvas.getBoundingClientRect().width).toBeLessThanOrEqual(280.5);
     expectWithinViewport(screen.container);
+    const { violations } = await axe.run(screen.container);
+    expect(
+      violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),
+    ).toEqual([]);
     // Let the first drawing settle before the picture.
     await new Promise((resolve) => setTimeout(resolve, 300));
     await page.screenshot({ path: '__screenshots__/challenge-chart-de-320.png' });
