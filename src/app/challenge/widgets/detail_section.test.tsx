@@ -7,6 +7,7 @@ import { AppRouterContext } from '../../../config/routes/app_router_context';
 import { Palette, type Color } from '../../../config/themes/app_theme';
 import { englishLocalizations } from '../../../gen_l10n/app_localizations';
 import { LocalizationsScope } from '../../../gen_l10n/localizations_scope';
+import { settings } from '../../../config/settings';
 import { ChallengeModel } from '../../../models/challenge_model';
 import '../../../config/themes/theme.css';
 import { DetailSection, statusTextColor } from './detail_section';
@@ -184,6 +185,19 @@ describe('DetailSection by state', () => {
       expect(router.location).toBe(location);
     }
   });
+});
+
+describe('DetailSection links', () => {
+  it.each(['description', 'rewards'])(
+    'opens a link to the web site in the %s in the app',
+    async (key) => {
+      const link = `<a href="${settings().websiteOrigin}/faq">our questions</a>`;
+      const json = { ...openSignup, [key]: JSON.stringify(doc(`Read ${link}.`)) };
+      const { router, screen } = await renderDetail(challengeOf(json));
+      await screen.getByRole('link', { name: 'our questions' }).click();
+      await expect.poll(() => router.location).toBe('/faq');
+    },
+  );
 });
 
 describe('EventTime periods', () => {

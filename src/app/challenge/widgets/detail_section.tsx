@@ -27,6 +27,7 @@ import { ChallengeStatusExtension, type ChallengeModel } from '../../../models/c
 import { CachedNetworkImage, ImagePlaceholder } from '../../../widgets/cached_network_image';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { colorToHexString } from '../../../widgets/svg_edit_widget';
+import { openContentLink } from '../../../widgets/content_page';
 import { Tag } from '../../../widgets/tag';
 import { openChallengeTerms } from '../challenge_terms';
 import { getChallengeProvider } from '../providers/challenge_provider';
@@ -96,6 +97,8 @@ export function DetailSection({
   const { uuid } = challenge;
   const rewardId = useId();
 
+  const openLink = (href: string) => openContentLink(router, href);
+
   const refresh = () => {
     if (uuid === undefined) return;
     void queryClient.refetchQueries({ queryKey: getChallengeProvider(uuid).queryKey, exact: true });
@@ -141,6 +144,7 @@ export function DetailSection({
                 key={`${uuid ?? ''}-description`}
                 data={challenge.description}
                 styles={docStyles}
+                onLinkTap={openLink}
               />
             )}
           </div>
@@ -172,6 +176,7 @@ export function DetailSection({
                 key={`${uuid ?? ''}-rewards`}
                 data={challenge.rewards}
                 styles={docStyles}
+                onLinkTap={openLink}
               />
             </div>
           </section>
