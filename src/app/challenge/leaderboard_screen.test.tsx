@@ -16,6 +16,7 @@ import { authProvider } from '../auth/auth_provider';
 import { AuthState } from '../auth/auth_state';
 import { ChallengeLeaderboardScreen } from './leaderboard_screen';
 import { LeaderboardList } from './widgets/leaderboard_list';
+import { ChampionRankTemplate } from './widgets/leaderboard_podium';
 
 const server = vi.hoisted(() => ({
   one: vi.fn<(uuid: string, lang?: string | null) => Promise<unknown>>(),
@@ -182,6 +183,21 @@ describe('ChallengeLeaderboardScreen tabs', () => {
       'true',
     );
   });
+  it('a tap two tabs on shows no podium of the tab passed on the way', async () => {
+    const { screen, podium, root } = await renderScreen();
+    await expect.poll(podium).toEqual(['2:Person 2', '1:Person 1', '3:Person 3']);
+    const header = root.querySelector('header') as HTMLElement;
+    const seen = new Set<string>();
+    const observer = new MutationObserver(() => seen.add(header.textContent ?? ''));
+    observer.observe(header, { subtree: true, childList: true, characterData: true });
+
+    await screen.getByRole('tab', { name: en.myCountry }).click();
+    await expect.poll(podium).toEqual(['2:Person 3', '1:Person 1', '3:Person 5']);
+    const pager = root.querySelector('section')?.parentElement as HTMLElement;
+    await expect.poll(() => pager.scrollLeft).toBe(2 * pager.clientWidth);
+    observer.disconnect();
+    expect([...seen].filter((text) => text.includes('Country 1'))).toEqual([]);
+  });
 });
 
 describe('ChallengeLeaderboardScreen rankings', () => {
@@ -292,5 +308,52 @@ describe('LeaderboardList', () => {
     );
     const row = screen.container.querySelector('li') as HTMLElement;
     expect(row.textContent).toBe(`4Country 47 ${en.participant}470,000 ${en.steps}`);
+  });
+});
+
+describe('ChampionRankTemplate', () => {
+  const columns = async (answer: ChallengeLeaderboardRespModel) => {
+    const screen = await render(
+      <LocalizationsScope localizations={en}>
+        <ChampionRankTemplate updatedAt={undefined} answer={answer} />
+      </LocalizationsScope>,
+    );
+    const root = screen.container;
+    return {
+      line: root.querySelector('p')?.textContent,
+      columns: [...root.querySelectorAll('li')].map((li) => ({
+        text: li.textContent,
+        crown: li.querySelector('[data-testid="crown"]') !== null,
+      })),
+    };
+  };
+
+  it('no entries: only the participant line, the columns empty', async () => {
+    const shown = await columns(ChallengeLeaderboardRespModel.fromJson({ status: true, data: [] }));
+    expect(shown.line).toBe(`0 ${en.participant}`);
+    expect(shown.columns.map((c) => [c.text, c.crown])).toEqual([
+      ['', false],
+      ['', false],
+      ['', false],
+    ]);
+  });
+
+  it('2 entries: second, first, and "-" under a crown on the right', async () => {
+    const shown = await columns(board(people(2)));
+    expect(shown.columns.map((c) => [c.text, c.crown])).toEqual([
+      [`Person 299,000 ${en.steps}`, true],
+      [`Person 1100,000 ${en.steps}`, true],
+      ['-', true],
+    ]);
+  });
+
+  it('countries: a flag instead of the crown, and their participants', async () => {
+    const shown = await columns(board(countries(3), 20));
+    expect(shown.line).toBe(`20 ${en.participant}`);
+    expect(shown.columns.map((c) => [c.text, c.crown])).toEqual([
+      [`Country 29 ${en.participant}490,000 ${en.steps}`, false],
+      [`Country 110 ${en.participant}500,000 ${en.steps}`, false],
+      [`Country 38 ${en.participant}480,000 ${en.steps}`, false],
+    ]);
   });
 });

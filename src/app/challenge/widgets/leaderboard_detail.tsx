@@ -41,9 +41,17 @@ export function LeaderboardDetail({ uuid, tabs }: LeaderboardDetailProps) {
     if (!router.pop()) new HomeRoute().go(router);
   };
 
+  // While a tap moves the pages, the pages passed on the way select nothing.
+  const moveTarget = useRef<number | null>(null);
   const select = (next: number) => {
     setSelected(next);
-    void pager.current?.animateToPage(next);
+    moveTarget.current = next;
+    void pager.current?.animateToPage(next).finally(() => {
+      if (moveTarget.current === next) moveTarget.current = null;
+    });
+  };
+  const onPageChanged = (page: number) => {
+    if (moveTarget.current === null) setSelected(page);
   };
 
   const appBar = (
@@ -89,7 +97,7 @@ export function LeaderboardDetail({ uuid, tabs }: LeaderboardDetailProps) {
               <PageView
                 ref={pager}
                 className={styles.pages}
-                onPageChanged={setSelected}
+                onPageChanged={onPageChanged}
                 pageLabels={labels}
                 focusablePages
               >
