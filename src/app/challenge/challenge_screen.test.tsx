@@ -252,6 +252,26 @@ describe('ChallengeScreen', () => {
     expect(title(main)).toBe('Spring steps');
   });
 
+  it('keeps the more-info sheet open while a pull in it reloads the challenge', async () => {
+    server.one.mockImplementation(() => answer(states.running));
+    const { screen, main, footer } = await renderScreen();
+    await expect.poll(() => footer().textContent).toContain(en.moreInfo);
+    await screen.getByRole('button', { name: en.moreInfo }).click();
+    const sheet = screen.getByRole('dialog', { name: en.moreInfo });
+    await expect.element(sheet.getByRole('button', { name: en.tnc })).toBeVisible();
+
+    const reload = deferred();
+    server.one.mockImplementationOnce(() => reload.promise);
+    pullDown(sheet.element().querySelector('[tabindex="0"]') as HTMLElement);
+    await expect.poll(() => footer().querySelector('[aria-busy="true"]')).not.toBeNull();
+    await expect.element(sheet).toBeVisible();
+
+    reload.resolve(await answer(states.running));
+    await expect.poll(() => footer().textContent).toContain(en.moreInfo);
+    await expect.element(sheet).toBeVisible();
+    expect(title(main)).toBe('Spring steps');
+  });
+
   it('shows the error caption for a malformed answer', async () => {
     server.one.mockImplementation(() => answer({ startSignupDate: 'next Tuesday' }));
     const { main, footer } = await renderScreen();

@@ -86,7 +86,7 @@ export function ChallengeScreen({ uuid }: ChallengeScreenProps) {
         <BGChallenge isRunning={running}>{body}</BGChallenge>
       </div>
       <footer className={styles.bottom}>
-        <ChallengeNavigation uuid={uuid} />
+        <ChallengeNavigation uuid={uuid} dialog={dialog} />
       </footer>
       {dialog.element}
       <ErrorPanelSheet message={failure} onClose={() => setFailure(null)} />
