@@ -1,10 +1,17 @@
 import { expect, JAMES, signIn, test } from './fixtures';
+import { healthConnectOnLoad } from './health_connect';
+
+/** A seeded running challenge with a leaderboard, in which James takes part. */
+const CHALLENGE = '6b7c8d9e-0f1a-4b2c-8d3e-4f5a6b7c8d24';
 
 test.describe('navigation', () => {
   test('a deep location opens at its stack and the browser’s back walks its parents', async ({
     page,
   }) => {
-    await page.goto('/challenges/u-1/leaderboard');
+    // The challenge and its leaderboard load for a signed-in user with step access.
+    await healthConnectOnLoad(page, { grants: ['STEPS'] });
+    await signIn(page, JAMES);
+    await page.goto(`/challenges/${CHALLENGE}/leaderboard`);
     const heading = (name: string) => page.getByRole('heading', { name, exact: true });
     await expect(heading('Leaderboard')).toBeVisible();
     // The parents are on the stack under it, mounted but hidden.
@@ -12,8 +19,8 @@ test.describe('navigation', () => {
     await expect(page.locator('[data-page=":uuid"]')).toBeHidden();
 
     await page.goBack();
-    await expect(heading('Challenge')).toBeVisible();
-    await expect(page).toHaveURL(/\/challenges\/u-1$/);
+    await expect(heading('Step Nations Cup')).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/challenges/${CHALLENGE}$`));
 
     await page.goBack();
     await expect(heading('Challenges')).toBeVisible();
