@@ -47,6 +47,9 @@ export const SEEDED_PERFORMANCE_ACCOUNT = 'emma.vos@halvern.example';
 const performanceAccount = (uuid: string) =>
   seededPerformanceAccount(uuid) ?? SEEDED_PERFORMANCE_ACCOUNT;
 
+/** The origin the request came to: the stand-in's pictures go out as addresses on it. */
+const originOf = (c: { req: { url: string } }): string => new URL(c.req.url).origin;
+
 /** More steps than anyone walks in a day: refused as a sync value. */
 const MAX_DAILY_VALUE = 1_000_000;
 
@@ -133,7 +136,14 @@ export interface ChallengeRoutes {
   /** Back to the seeded enrolments and steps (after the accounts are reset). */
   reset(): void;
   /** A challenge as the account sees it: its own enrolment, the current ranking. */
-  challengeFor(uuid: string, account: Account, lang: Language, now: Date): JsonObject;
+  /** With `origin`, the pictures' addresses are absolute on that origin. */
+  challengeFor(
+    uuid: string,
+    account: Account,
+    lang: Language,
+    now: Date,
+    origin?: string,
+  ): JsonObject;
 }
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -180,8 +190,8 @@ export function createChallengeRoutes(
   let pins = new Map<string, Pins>();
 
   /** The seeded challenge with the dates a test pinned over it. */
-  const challengeData = (uuid: string, lang: Language, now: Date): JsonObject => ({
-    ...seededChallengeData(uuid, lang, now),
+  const challengeData = (uuid: string, lang: Language, now: Date, origin?: string): JsonObject => ({
+    ...seededChallengeData(uuid, lang, now, origin),
     ...pins.get(uuid),
   });
 
@@ -325,9 +335,9 @@ export function createChallengeRoutes(
     };
   };
 
-  const challengeFor: ChallengeRoutes['challengeFor'] = (uuid, account, lang, now) => {
+  const challengeFor: ChallengeRoutes['challengeFor'] = (uuid, account, lang, now, origin) => {
     const state = stateOf(uuid);
-    const data = challengeData(uuid, lang, now);
+    const data = challengeData(uuid, lang, now, origin);
     data.isEnrolled = state.enrolled.has(account.id);
     if (isObject(data.leaderboard)) {
       data.leaderboard = rankBlock(data.leaderboard, standings(uuid, state, now), lang);
@@ -348,7 +358,7 @@ export function createChallengeRoutes(
       const shown = size === undefined ? all : all.slice((page - 1) * size, page * size);
       return paged(
         c,
-        shown.map((uuid) => challengeFor(uuid, account, lang, now)),
+        shown.map((uuid) => challengeFor(uuid, account, lang, now, originOf(c))),
         {
           limit: size ?? all.length,
           offset: size === undefined ? 0 : (page - 1) * size,
@@ -409,7 +419,10 @@ export function createChallengeRoutes(
     '/v2/challenges/:uuid',
     signedIn(auth, (c, account) => {
       const { uuid } = challengeUuid(c);
-      return ok(c, challengeFor(uuid, account, answerLanguage(c, account), new Date()));
+      return ok(
+        c,
+        challengeFor(uuid, account, answerLanguage(c, account), new Date(), originOf(c)),
+      );
     }),
   );
 

@@ -390,11 +390,19 @@ export function challengeUuids(): string[] {
 }
 
 /** One challenge; a challenge with a published leaderboard carries its ranking block. */
-export function challengeData(uuid: string, lang: Language, now: Date = new Date()): JsonObject {
+export function challengeData(
+  uuid: string,
+  lang: Language,
+  now: Date = new Date(),
+  origin?: string,
+): JsonObject {
   const file = challengeFixtures();
   const challenge = file.challenges.find((c) => c.uuid === uuid);
   if (challenge === undefined) throw new Error(`no seeded challenge ${uuid}`);
-  const ctx = { lang, now, shared: file.shared };
+  const ctx =
+    origin === undefined
+      ? { lang, now, shared: file.shared }
+      : { lang, now, shared: file.shared, origin };
   const out: JsonObject = {};
   for (const key of CHALLENGE_KEYS) {
     out[key] = key in challenge ? resolve(challenge[key] as Json, ctx) : null;

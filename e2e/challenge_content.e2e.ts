@@ -88,6 +88,12 @@ test.describe('challenge updates and terms', () => {
     await expect(article.getByText('Two weeks to go!')).toBeVisible();
     await expect(article.getByText('Marit Jansen')).toBeVisible();
     await expect(article.getByText(/^\d{2} [A-Z][a-z]{2} \d{4}$/)).toBeVisible();
+    // The update's picture from the stand-in, not the placeholder.
+    const picture = article.locator('img').first();
+    await expect(picture).not.toHaveAttribute('src', /placeholder-image\.svg$/);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
     await settled(page);
     await expectNoSeriousViolations(page);
 
