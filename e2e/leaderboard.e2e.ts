@@ -71,7 +71,8 @@ test.describe('leaderboards', () => {
       /3 Participant/,
     );
 
-    // Each board once (a request the sign-in's token refresh repeats aside).
+    // Each board once (a load the start-up's session check repeats aside).
+    await page.waitForLoadState('networkidle');
     const loaded = await boardRequests(api);
     expect(new Set(loaded.map((r) => r.path))).toEqual(
       new Set([
@@ -135,6 +136,8 @@ test.describe('leaderboards', () => {
       path: `/v2/challenges/${CUP}/leaderboard/individual`,
       status: 500,
       body: { status: false, message: 'Ranking unavailable' },
+      // Every load of the board in this test, also those the start-up's session check repeats.
+      times: 20,
     });
     await signIn(page, JAMES);
     await page.goto(`/challenges/${CUP}/leaderboard`);
@@ -144,10 +147,14 @@ test.describe('leaderboards', () => {
     await expect(board.getByText('Ranking unavailable')).toHaveCount(0);
     await expect(board.locator('header [data-place]')).toHaveCount(0);
     await expect(board.locator('header [aria-busy="true"]')).toHaveCount(0);
+    await page.waitForLoadState('networkidle');
+    await expect(errorState).toHaveText('Oops, something unexpected happened');
+    await expect(board.locator('header [data-place]')).toHaveCount(0);
     await settled(page);
     await expectNoSeriousViolations(page);
     // The refused load is the answer this test asks for.
-    const refused = pageErrors.findIndex((e) => e.includes('status of 500'));
-    if (refused >= 0) pageErrors.splice(refused, 1);
+    for (let i = pageErrors.length - 1; i >= 0; i--) {
+      if (pageErrors[i]?.includes('status of 500')) pageErrors.splice(i, 1);
+    }
   });
 });
