@@ -34,6 +34,7 @@ import { getChallengeProvider } from '../providers/challenge_provider';
 import styles from './detail_section.module.css';
 import { ChallengeUpdateSection } from './challenge_update_section';
 import { EventTime } from './event_time';
+import { Measurements } from './measurements';
 import { SyncAlertCard } from './sync_alert_card';
 
 export interface DetailSectionProps {
@@ -155,8 +156,14 @@ export function DetailSection({
       </div>
       <div className={styles.lower}>
         {challenge.measurement !== undefined && (
-          // MEASUREMENTS: the challenge's measurement block (with isMoreInfo and both colours) goes here.
-          <div className={styles.measurements} data-slot="measurements" />
+          <div className={styles.measurements} data-slot="measurements">
+            <Measurements
+              challenge={challenge}
+              isMoreInfo={isMoreInfo}
+              backgroundColor={backgroundColor}
+              textColor={textColor}
+            />
+          </div>
         )}
         {!isMoreInfo && uuid !== undefined && (challenge.updates?.length ?? 0) > 0 && (
           <ChallengeUpdateSection
