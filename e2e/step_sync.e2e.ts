@@ -6,7 +6,6 @@ import { healthConnectCalls, healthConnectOnLoad } from './health_connect';
 const RUNNING = 'c1a7e5f2-3b4d-4c6e-9f80-1a2b3c4d5e01';
 const SYNC = '/v2/challenges/sync-health';
 const REFRESH = '/auth/refresh-token';
-const PERFORMANCE = `/v2/challenges/${RUNNING}/my-performances`;
 const PHONE = { name: 'google Pixel 7', id: 'UP1A.231005.007' };
 const WALK = { sourceId: 'com.example.walk', sourceName: 'Walk' };
 const STRIDE = { sourceId: 'com.example.stride', sourceName: 'Stride' };
