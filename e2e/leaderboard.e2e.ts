@@ -18,7 +18,7 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
-/** The podium's names, left to right (second, first, third place). */
+/** The podium's names, first place first. */
 const podium = (page: Page) => topPage(page).locator('header [data-place] > div > p:first-child');
 
 /** The places listed on the page in view, with their names. */
@@ -55,7 +55,7 @@ test.describe('leaderboards', () => {
     await openFromChallenge(page);
     const board = topPage(page);
     await expect(board.getByRole('tab')).toHaveText(['Individual', 'Country', 'My Country']);
-    await expect(podium(page)).toHaveText(['James Whitfield', 'Anna Schmidt', 'Sanne Visser']);
+    await expect(podium(page)).toHaveText(['Anna Schmidt', 'James Whitfield', 'Sanne Visser']);
     await expect(board.locator('header p').first()).toHaveText(
       /^22 Participant ⚈ Last published [A-Z][a-z]{2} \d{1,2}, \d{4} \d{1,2}:\d{2}:\d{2} [AP]M$/,
     );
@@ -66,7 +66,7 @@ test.describe('leaderboards', () => {
     await expectNoSeriousViolations(page);
 
     await board.getByRole('tab', { name: 'Country', exact: true }).click();
-    await expect(podium(page)).toHaveText(['United Kingdom', 'Germany', 'Netherlands']);
+    await expect(podium(page)).toHaveText(['Germany', 'United Kingdom', 'Netherlands']);
     await expect(board.locator('section:not([inert]) li[data-place]').first()).toContainText(
       /3 Participant/,
     );
@@ -84,7 +84,7 @@ test.describe('leaderboards', () => {
     await board.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(new RegExp(`/challenges/${CUP}$`));
     await topPage(page).getByRole('button', { name: 'Leaderboard' }).click();
-    await expect(podium(page)).toHaveText(['James Whitfield', 'Anna Schmidt', 'Sanne Visser']);
+    await expect(podium(page)).toHaveText(['Anna Schmidt', 'James Whitfield', 'Sanne Visser']);
     expect(await boardRequests(api)).toHaveLength(loaded.length);
   });
 
@@ -93,7 +93,7 @@ test.describe('leaderboards', () => {
     await page.goto(`/challenges/${CUP}/leaderboard`);
     const board = topPage(page);
     await board.getByRole('tab', { name: 'Mein Land' }).click();
-    await expect(podium(page)).toHaveText(['Jonas Fischer', 'Anna Schmidt', 'Lukas Brandt']);
+    await expect(podium(page)).toHaveText(['Anna Schmidt', 'Jonas Fischer', 'Lukas Brandt']);
     await expect(board.locator('header p').first()).toHaveText(/^6 Teilnehmer ⚈ /);
     await expect
       .poll(() => listed(page))
@@ -122,7 +122,7 @@ test.describe('leaderboards', () => {
     expect(sized.ok()).toBe(true);
     await signIn(page, JAMES);
     await page.goto(`/challenges/${CUP}/leaderboard`);
-    await expect(podium(page)).toHaveText(['James Whitfield', 'Anna Schmidt', 'Sanne Visser']);
+    await expect(podium(page)).toHaveText(['Anna Schmidt', 'James Whitfield', 'Sanne Visser']);
     await expect.poll(() => listed(page)).toEqual(['4 Jonas Fischer']);
   });
 

@@ -1,7 +1,7 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
+import { cleanup, render } from 'vitest-browser-react';
 import { createQueryClient } from '../../config/root_container';
 import { AppRouter } from '../../config/routes/app_router';
 import { AppRouterContext } from '../../config/routes/app_router_context';
@@ -87,6 +87,8 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  // Unmounted first, so that the session's end below reaches no view of this test.
+  await cleanup();
   client.clear();
   vi.clearAllMocks();
   authProvider.setState(AuthState.initial(), true);
@@ -146,7 +148,7 @@ describe('ChallengeLeaderboardScreen tabs', () => {
   it('shows the podium of the selected kind, not of the tab position', async () => {
     server.one.mockImplementation(() => challenge('country'));
     const { podium, pages, places } = await renderScreen();
-    await expect.poll(podium).toEqual(['2:Country 2', '1:Country 1', '3:Country 3']);
+    await expect.poll(podium).toEqual(['1:Country 1', '2:Country 2', '3:Country 3']);
     expect(places(pages()[0])).toEqual([
       [4, 'Country 4'],
       [5, 'Country 5'],
@@ -157,18 +159,18 @@ describe('ChallengeLeaderboardScreen tabs', () => {
   it('without any tab shows the individuals’ podium and no page', async () => {
     server.one.mockImplementation(() => challenge(null));
     const { podium, pages } = await renderScreen();
-    await expect.poll(podium).toEqual(['2:Person 2', '1:Person 1', '3:Person 3']);
+    await expect.poll(podium).toEqual(['1:Person 1', '2:Person 2', '3:Person 3']);
     expect(pages()).toHaveLength(0);
   });
 
   it('a tab tap selects its page and its podium; a swipe back does too', async () => {
     server.one.mockImplementation(() => challenge('country,individuals_country'));
     const { screen, podium, root } = await renderScreen();
-    await expect.poll(podium).toEqual(['2:Country 2', '1:Country 1', '3:Country 3']);
+    await expect.poll(podium).toEqual(['1:Country 1', '2:Country 2', '3:Country 3']);
 
     await screen.getByRole('tab', { name: en.myCountry }).click();
     // My country: the Germans of the individual board, placed from 1.
-    await expect.poll(podium).toEqual(['2:Person 3', '1:Person 1', '3:Person 5']);
+    await expect.poll(podium).toEqual(['1:Person 1', '2:Person 3', '3:Person 5']);
     const pager = root.querySelector('section')?.parentElement as HTMLElement;
     await expect.poll(() => pager.scrollLeft).toBe(pager.clientWidth);
     expect(screen.getByRole('tab', { name: en.myCountry }).element()).toHaveAttribute(
@@ -177,7 +179,7 @@ describe('ChallengeLeaderboardScreen tabs', () => {
     );
 
     pager.scrollLeft = 0;
-    await expect.poll(podium).toEqual(['2:Country 2', '1:Country 1', '3:Country 3']);
+    await expect.poll(podium).toEqual(['1:Country 1', '2:Country 2', '3:Country 3']);
     expect(screen.getByRole('tab', { name: en.country, exact: true }).element()).toHaveAttribute(
       'aria-selected',
       'true',
@@ -185,14 +187,14 @@ describe('ChallengeLeaderboardScreen tabs', () => {
   });
   it('a tap two tabs on shows no podium of the tab passed on the way', async () => {
     const { screen, podium, root } = await renderScreen();
-    await expect.poll(podium).toEqual(['2:Person 2', '1:Person 1', '3:Person 3']);
+    await expect.poll(podium).toEqual(['1:Person 1', '2:Person 2', '3:Person 3']);
     const header = root.querySelector('header') as HTMLElement;
     const seen = new Set<string>();
     const observer = new MutationObserver(() => seen.add(header.textContent ?? ''));
     observer.observe(header, { subtree: true, childList: true, characterData: true });
 
     await screen.getByRole('tab', { name: en.myCountry }).click();
-    await expect.poll(podium).toEqual(['2:Person 3', '1:Person 1', '3:Person 5']);
+    await expect.poll(podium).toEqual(['1:Person 1', '2:Person 3', '3:Person 5']);
     const pager = root.querySelector('section')?.parentElement as HTMLElement;
     await expect.poll(() => pager.scrollLeft).toBe(2 * pager.clientWidth);
     observer.disconnect();
@@ -204,11 +206,27 @@ describe('ChallengeLeaderboardScreen rankings', () => {
   it('lists the compatriots from place 4 after their podium', async () => {
     server.one.mockImplementation(() => challenge('individuals_country'));
     const { podium, pages, places, root } = await renderScreen();
-    await expect.poll(podium).toEqual(['2:Person 3', '1:Person 1', '3:Person 5']);
+    await expect.poll(podium).toEqual(['1:Person 1', '2:Person 3', '3:Person 5']);
     expect(places(pages()[0])).toEqual(
       [7, 9, 11, 13, 15, 17, 19].map((n, i) => [i + 4, `Person ${n}`]),
     );
     expect(root.querySelector('header p')?.textContent).toMatch(/^10 Participant ⚈ /);
+  });
+
+  it('my country follows a session that comes back after the page opened', async () => {
+    authProvider.setState(AuthState.initial(), true);
+    server.one.mockImplementation(() => challenge('individuals_country'));
+    const { podium, root } = await renderScreen();
+    // No session yet: no compatriots.
+    await expect
+      .poll(() => root.querySelector('header p')?.textContent)
+      .toMatch(new RegExp(`^0 ${en.participant}`));
+    expect(podium()).toEqual([]);
+    authProvider.setState(
+      AuthState.success(AuthModel.fromJson({ authToken: 'a-1', user: { country: 'DE' } })),
+      true,
+    );
+    await expect.poll(podium).toEqual(['1:Person 1', '2:Person 3', '3:Person 5']);
   });
 
   it('writes the participants and the publishing time as sent', async () => {
@@ -325,6 +343,9 @@ describe('ChampionRankTemplate', () => {
         text: li.textContent,
         crown: li.querySelector('[data-testid="crown"]') !== null,
       })),
+      boxes: [...root.querySelectorAll('li > span')].map((circle) =>
+        circle.getBoundingClientRect(),
+      ),
     };
   };
 
@@ -341,18 +362,22 @@ describe('ChampionRankTemplate', () => {
   it('2 entries: second, first, and "-" under a crown on the right', async () => {
     const shown = await columns(board(people(2)));
     expect(shown.columns.map((c) => [c.text, c.crown])).toEqual([
-      [`Person 299,000 ${en.steps}`, true],
       [`Person 1100,000 ${en.steps}`, true],
+      [`Person 299,000 ${en.steps}`, true],
       ['-', true],
     ]);
+    // Drawn left to right as second, first, third, the first standing highest.
+    const [first, second, third] = shown.boxes;
+    expect(second!.left < first!.left && first!.left < third!.left).toBe(true);
+    expect(first!.top < second!.top && second!.top < third!.top).toBe(true);
   });
 
   it('countries: a flag instead of the crown, and their participants', async () => {
     const shown = await columns(board(countries(3), 20));
     expect(shown.line).toBe(`20 ${en.participant}`);
     expect(shown.columns.map((c) => [c.text, c.crown])).toEqual([
-      [`Country 29 ${en.participant}490,000 ${en.steps}`, false],
       [`Country 110 ${en.participant}500,000 ${en.steps}`, false],
+      [`Country 29 ${en.participant}490,000 ${en.steps}`, false],
       [`Country 38 ${en.participant}480,000 ${en.steps}`, false],
     ]);
   });

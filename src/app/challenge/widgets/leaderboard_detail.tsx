@@ -52,6 +52,7 @@ export function LeaderboardDetail({ uuid, tabs }: LeaderboardDetailProps) {
   };
   const onPageChanged = (page: number) => {
     if (moveTarget.current === null) setSelected(page);
+    else if (moveTarget.current === page) moveTarget.current = null;
   };
 
   const appBar = (

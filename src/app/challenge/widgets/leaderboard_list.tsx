@@ -1,11 +1,10 @@
-import { useQuery } from '@tanstack/react-query';
 import { useAppLocalizations } from '../../../gen_l10n/localizations_scope';
 import { toNumberIntl } from '../../../helpers/number_utils';
 import type { ChallengeLeaderboardRespModel } from '../../../models/challenge_leaderboard_model';
 import { CircleFlag } from '../../../widgets/circle_flag';
 import { ErrorState } from '../../../widgets/error_state';
 import { ShimmerWidget } from '../../../widgets/shimmer_widget';
-import { leaderboardProvider } from './leaderboard_podium';
+import { useLeaderboard } from './leaderboard_podium';
 import { LeaderboardTabKind, placesAfterPodium } from './leaderboard_rules';
 import styles from './leaderboard_list.module.css';
 
@@ -41,7 +40,7 @@ export function leaderboardPage(kind: LeaderboardTabKind, uuid: string) {
 }
 
 function LeaderboardPage({ uuid, kind }: BoardPageProps & { readonly kind: LeaderboardTabKind }) {
-  const board = useQuery(leaderboardProvider(kind, uuid));
+  const board = useLeaderboard(kind, uuid);
   if (board.isPending) return <LeaderboardShimmer />;
   if (board.isError) return <ErrorState className={styles.error} />;
   return <LeaderboardList answer={board.data} />;

@@ -10,6 +10,7 @@ import type { DateTime } from '../../../models/date_time';
 import { assetUrl } from '../../../widgets/asset_url';
 import { CircleFlag } from '../../../widgets/circle_flag';
 import { ShimmerWidget } from '../../../widgets/shimmer_widget';
+import { useAuthState } from '../../auth/auth_provider';
 import { getChallengeProvider } from '../providers/challenge_provider';
 import {
   getLeaderboardCountryProvider,
@@ -26,6 +27,16 @@ type BoardOptions = UseQueryOptions<
   readonly unknown[]
 >;
 
+/**
+ * One ranking's board. The my-country board is the session user's, so the
+ * view follows the session's country (a deep link opens before the session
+ * is back).
+ */
+export function useLeaderboard(kind: LeaderboardTabKind, uuid: string) {
+  useAuthState((state) => (state.kind === 'success' ? state.auth.user?.country : undefined));
+  return useQuery(leaderboardProvider(kind, uuid));
+}
+
 /** The provider of each ranking, by its kind. */
 export function leaderboardProvider(kind: LeaderboardTabKind, uuid: string): BoardOptions {
   switch (kind) {
@@ -38,15 +49,25 @@ export function leaderboardProvider(kind: LeaderboardTabKind, uuid: string): Boa
   }
 }
 
-/** A podium place: its column's colour and how far down the column starts. */
+/**
+ * The podium places in ranking order, each with its colour, its column
+ * (left to right: second, first, third place) and how far down it starts.
+ * Drawn in ranking order, so that the podium reads first place first.
+ */
 export const PODIUM_PLACES = Object.freeze([
-  // Left to right: second, first, third place.
-  { place: 1, color: '#95A4AB', offset: 40 },
-  { place: 0, color: '#CE9B15', offset: 0 },
-  { place: 2, color: '#A23618', offset: 60 },
+  { place: 0, color: '#CE9B15', column: 2, offset: 0 },
+  { place: 1, color: '#95A4AB', column: 1, offset: 40 },
+  { place: 2, color: '#A23618', column: 3, offset: 60 },
 ] as const);
 
-const offsetOf = (place: number) => PODIUM_PLACES.find((p) => p.place === place)?.offset ?? 0;
+function placeStyle(place: number): CSSProperties {
+  const at = PODIUM_PLACES.find((p) => p.place === place);
+  return {
+    '--place-offset': `${at?.offset ?? 0}px`,
+    gridColumn: at?.column,
+    gridRow: 1,
+  } as CSSProperties;
+}
 
 export interface ChampionRankProps {
   /** The selected tab's ranking. */
@@ -87,7 +108,7 @@ function ChampionRankOf({
   readonly uuid: string;
   readonly kind: LeaderboardTabKind;
 }) {
-  const board = useQuery(leaderboardProvider(kind, uuid));
+  const board = useLeaderboard(kind, uuid);
   const challenge = useQuery(getChallengeProvider(uuid));
   if (board.isPending) return <ChampionRankShimmer />;
   if (board.isError) return null;
@@ -132,7 +153,7 @@ export interface ChampPositionProps {
 /** One podium column: the place's entry on a card under a coloured circle. */
 export function ChampPosition({ entries, place, color }: ChampPositionProps) {
   const l10n = useAppLocalizations();
-  const style = { '--place-offset': `${offsetOf(place)}px` } as CSSProperties;
+  const style = placeStyle(place);
   if (entries.length === 0) {
     return <li className={styles.column} style={style} aria-hidden="true" />;
   }
@@ -179,11 +200,7 @@ export function ChampionRankShimmer() {
       <ShimmerWidget className={styles.lineShimmer} height={14} width={220} />
       <div className={styles.podium}>
         {PODIUM_PLACES.map(({ place }) => (
-          <div
-            key={place}
-            className={styles.column}
-            style={{ '--place-offset': `${offsetOf(place)}px` } as CSSProperties}
-          >
+          <div key={place} className={styles.column} style={placeStyle(place)}>
             <ShimmerWidget className={styles.shimmerCard}>
               <div className={styles.shimmerCardBlock} />
             </ShimmerWidget>
