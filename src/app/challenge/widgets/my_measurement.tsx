@@ -16,8 +16,11 @@ import { formatAsReceived, RANK_UPDATE_PATTERN } from './measurement_dates';
 import { SyncCard } from './sync_card';
 import styles from './measurements.module.css';
 
-/** The figure colours of the total steps and the overall ranking. */
-const TOTAL_STEPS_BLUE = 0xff48a3d0;
+/**
+ * The figure colours of the total steps and the overall ranking. The blue is
+ * a light one: the darker 0xFF48A3D0 is too faint on the running page's green.
+ */
+const TOTAL_STEPS_BLUE = 0xff8acfef;
 const RANKING_GREEN = 0xff86b81b;
 
 /** A colour at 10% opacity, for tinted boxes. */
@@ -42,7 +45,8 @@ export function MeasurementPoint({ color, valueColor, icon, label, value }: Meas
       <div className={styles.pointRow}>
         <span className={styles.pointIcon}>{icon}</span>
         <span className={styles.pointValue} style={{ color: cssColor(valueColor) }}>
-          <AutoSizeText text={toNumberIntl(value)} maxLines={1} minFontSize={14} />
+          {/* Never below large-text size, where the figure colours read on the green. */}
+          <AutoSizeText text={toNumberIntl(value)} maxLines={1} minFontSize={19} />
         </span>
       </div>
       <span className={styles.pointLabel}>{label}</span>
