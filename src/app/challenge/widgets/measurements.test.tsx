@@ -232,6 +232,12 @@ describe('Measurements sync controls', () => {
     await userEvent.click(screen.getByRole('button', { name: en.syncNow, exact: true }));
     expect(syncCalls).toHaveBeenLastCalledWith(['STEPS']);
     expect(syncCalls).toHaveBeenCalledTimes(2);
+
+    // Both start another sync while one runs.
+    sync.setState({ status: 'loading' }, true);
+    await userEvent.click(page.elementLocator(buttons[0]!));
+    await userEvent.click(screen.getByRole('button', { name: en.syncNow, exact: true }));
+    expect(syncCalls).toHaveBeenCalledTimes(4);
   });
 
   it('marks a failed sync until the next one starts, and spins while one runs', async () => {
