@@ -299,11 +299,18 @@ describe('Measurements layout', () => {
     await expect.element(screen.getByTestId('sync-failed')).toBeVisible();
     expectWithinViewport(screen.container);
     await page.screenshot({ path: '__screenshots__/measurements-de-320.png' });
+    await screen.unmount();
     const before = await renderBlock(
       { ...running, startChallengeDate: at(2), endChallengeDate: at(9) },
       { texts: de },
     );
     await expect.element(before.getByText('Every step counts')).toBeVisible();
+    await page.screenshot({ path: '__screenshots__/measurements-before-de-320.png' });
     expectWithinViewport(before.container);
+    await before.unmount();
+    const sheet = await renderBlock(running, { texts: de, isMoreInfo: true });
+    await expect.element(sheet.getByText('Every step counts')).toBeVisible();
+    await page.screenshot({ path: '__screenshots__/measurements-sheet-de-320.png' });
+    expectWithinViewport(sheet.container);
   });
 });
