@@ -1,11 +1,18 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import type { StandInRecordInput } from '../src/services/health/stand_in/stand_in_control';
 import { API, expect, JAMES, signIn, test, type DemoApi } from './fixtures';
-import { healthConnectCalls, healthConnectOnLoad } from './health_connect';
+import {
+  healthConnectCalls,
+  healthConnectOnLoad,
+  permissionSheet,
+  refuseHealthAccess,
+  setHealthConnect,
+} from './health_connect';
 
 const RUNNING = 'c1a7e5f2-3b4d-4c6e-9f80-1a2b3c4d5e01';
 const SYNC = '/v2/challenges/sync-health';
 const REFRESH = '/auth/refresh-token';
+const PERFORMANCE = `/v2/challenges/${RUNNING}/my-performances`;
 const PHONE = { name: 'google Pixel 7', id: 'UP1A.231005.007' };
 const WALK = { sourceId: 'com.example.walk', sourceName: 'Walk' };
 const STRIDE = { sourceId: 'com.example.stride', sourceName: 'Stride' };
@@ -106,6 +113,21 @@ async function syncBodies(api: DemoApi): Promise<unknown[]> {
   );
 }
 
+const performanceLoads = async (api: DemoApi) => (await requestsTo(api, 'GET', PERFORMANCE)).length;
+const syncs = async (api: DemoApi) => (await requestsTo(api, 'POST', SYNC)).length;
+
+/** The figure of the measurement tile named `label`, as a number. */
+async function tile(page: Page, label: string): Promise<number> {
+  const text = await topPage(page).getByRole('listitem').filter({ hasText: label }).innerText();
+  return Number(text.replace(label, '').replace(/\D/g, ''));
+}
+
+const syncIcon = (page: Page) =>
+  topPage(page).getByRole('button', { name: 'Sync now', exact: true });
+/** The sync card: one button named by its texts, the last of them its "Sync now". */
+const syncCard = (page: Page) => topPage(page).getByRole('button', { name: /. Sync now$/ });
+const failedMark = (page: Page) => topPage(page).getByTestId('sync-failed');
+
 /**
  * Signs James in with step access granted and the given records, then opens
  * the running challenge with the phone's clock at `at` (running on by itself).
@@ -147,7 +169,7 @@ async function crossMinute(page: Page, day: string, minute: string, offset: stri
 }
 
 test.describe('step sync', () => {
-  test('the first minute boundary sends the last three days, each day once', async ({
+  test('the first minute boundary sends the last three days, each day once, then reloads the figures', async ({
     page,
     api,
     request,
@@ -155,6 +177,8 @@ test.describe('step sync', () => {
     await pinDates(request, '2026-05-01T00:00:00+02:00', '2026-06-01T00:00:00+02:00');
     await openRunning(page, api, '2026-05-10T13:59:00+02:00', MAY_RECORDS);
     expect(await syncBodies(api)).toEqual([]);
+    const loads = await performanceLoads(api);
+    const total = await tile(page, 'Steps total');
     await crossMinute(page, '2026-05-10', '14:00', '+02:00');
     // The record across midnight counts 10 of its 15 minutes on 9 May and the rest on 10 May.
     await expect
@@ -166,6 +190,34 @@ test.describe('step sync', () => {
           sent(300, '2026-05-08', WALK),
         ],
       ]);
+    await expect.poll(() => performanceLoads(api)).toBe(loads + 1);
+    await expect.poll(() => tile(page, 'Steps total')).toBe(total + 2034 + 566 + 300);
+  });
+
+  test('the card syncs and reloads the figures, the header icon only syncs', async ({
+    page,
+    api,
+    request,
+  }) => {
+    await pinDates(request, '2026-05-01T00:00:00+02:00', '2026-06-01T00:00:00+02:00');
+    // Ten minutes before the next boundary: only the taps sync.
+    await openRunning(page, api, '2026-05-10T13:50:00+02:00', MAY_RECORDS);
+    const loads = await performanceLoads(api);
+    const total = await tile(page, 'Steps total');
+
+    await syncIcon(page).click();
+    await expect.poll(() => syncs(api)).toBe(1);
+    await expect(syncIcon(page).locator('[data-rotating="true"]')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(await performanceLoads(api)).toBe(loads);
+    expect(await tile(page, 'Steps total')).toBe(total);
+
+    await syncCard(page).click();
+    await expect.poll(() => syncs(api)).toBe(2);
+    await expect.poll(() => performanceLoads(api)).toBe(loads + 1);
+    await expect.poll(() => tile(page, 'Steps total')).toBe(total + 2900);
+    const [first, second] = await syncBodies(api);
+    expect(second).toEqual(first);
   });
 
   test('1 April 2024, the day after clocks went forward: 1 April, 31 March and 30 March, each once', async ({
@@ -187,5 +239,62 @@ test.describe('step sync', () => {
       .toEqual([
         [sent(11, '2024-04-01', WALK), sent(55, '2024-03-31', WALK), sent(44, '2024-03-30', WALK)],
       ]);
+  });
+
+  test('without access: the permission sheet; refused, the failure mark and nothing sent', async ({
+    page,
+    api,
+    request,
+  }) => {
+    await pinDates(request, '2026-05-01T00:00:00+02:00', '2026-06-01T00:00:00+02:00');
+    // The page's own first question is refused at once; its onboarding is closed.
+    await healthConnectOnLoad(page, { requestAnswers: ['refuse'] });
+    await openRunning(page, api, '2026-05-10T13:50:00+02:00', MAY_RECORDS, []);
+    const onboarding = topPage(page).getByRole('dialog');
+    await onboarding.getByRole('button', { name: 'Close' }).click();
+    await expect(onboarding).toHaveCount(0);
+
+    await syncIcon(page).click();
+    await expect(permissionSheet(page)).toBeVisible();
+    await expect(failedMark(page)).toBeVisible();
+    await refuseHealthAccess(page);
+    await expect(failedMark(page)).toBeVisible();
+    // Nor does the next minute sync without access.
+    await crossMinute(page, '2026-05-10', '13:51', '+02:00');
+    await page.waitForTimeout(500);
+    expect(await syncs(api)).toBe(0);
+  });
+
+  test('a failed read and a refused sync show the failure mark until the next sync starts', async ({
+    page,
+    api,
+    request,
+  }) => {
+    await pinDates(request, '2026-05-01T00:00:00+02:00', '2026-06-01T00:00:00+02:00');
+    await openRunning(page, api, '2026-05-10T13:59:00+02:00', MAY_RECORDS);
+    await setHealthConnect(page, { failRead: true });
+    await crossMinute(page, '2026-05-10', '14:00', '+02:00');
+    await expect(failedMark(page)).toBeVisible();
+    expect(await syncs(api)).toBe(0);
+
+    // The next sync is refused, late: no mark while it runs, the mark again once refused.
+    await setHealthConnect(page, { failRead: false });
+    await api.fault({
+      path: SYNC,
+      status: 200,
+      body: { status: false, message: 'Syncing is paused' },
+      delayMs: 1_500,
+    });
+    const loads = await performanceLoads(api);
+    await syncCard(page).click();
+    await expect(failedMark(page)).toHaveCount(0);
+    await expect.poll(() => syncs(api)).toBe(1);
+    await expect(failedMark(page)).toBeVisible();
+    expect(await performanceLoads(api)).toBe(loads);
+
+    // A sync that goes through clears it.
+    await syncIcon(page).click();
+    await expect.poll(() => syncs(api)).toBe(2);
+    await expect(failedMark(page)).toHaveCount(0);
   });
 });
