@@ -3,8 +3,8 @@ import { render } from 'vitest-browser-react';
 import '../config/themes/theme.css';
 import { ZoomableChart } from './zoomable_chart';
 
-/** The texts the canvas writes from now on. */
-function drawnTexts(): string[] {
+/** The texts the canvas writes from now on, and the colour of each one not blank. */
+function drawnTexts(colors: string[] = []): string[] {
   const texts: string[] = [];
   const fillText = CanvasRenderingContext2D.prototype.fillText;
   vi.spyOn(CanvasRenderingContext2D.prototype, 'fillText').mockImplementation(function (
@@ -13,6 +13,7 @@ function drawnTexts(): string[] {
     ...rest
   ) {
     texts.push(text);
+    if (text !== '') colors.push(String(this.fillStyle));
     fillText.call(this, text, ...rest);
   });
   return texts;
@@ -34,6 +35,7 @@ function ScoreChart({ points }: { points: { x: number; y: number }[] }) {
         leftReserved={22}
         bottomReserved={22}
         dotColor="var(--color-primary)"
+        labelColor="rgb(10, 20, 30)"
         label="Result"
         valueText={(v) => v.toFixed(1)}
       />
@@ -47,7 +49,8 @@ describe('ZoomableChart', () => {
   });
 
   it('takes other bounds, labels and colours: a score chart by day of the month', async () => {
-    const texts = drawnTexts();
+    const colors: string[] = [];
+    const texts = drawnTexts(colors);
     const screen = await render(
       <ScoreChart
         points={[
@@ -67,6 +70,7 @@ describe('ZoomableChart', () => {
     await expect.poll(() => texts).toEqual(expect.arrayContaining(['1', '5', '10', '15']));
     expect(texts).not.toContain('0');
     expect(texts).not.toContain('16');
+    expect(new Set(colors)).toEqual(new Set(['#0a141e']));
     // The last window is 16 to 31: as wide as the first window's right edge.
     (chart.element() as HTMLElement).focus();
     chart.element().dispatchEvent(new KeyboardEvent('keydown', { key: 'End', bubbles: true }));

@@ -13,7 +13,7 @@
  * Options: `minY` (0); `leftReserved` (50) and `bottomReserved` (22), the
  * pixels kept for the labels, which sit 8 from the plot and shrink to fit;
  * `lineColor` (the secondary colour) and `dotColor` (the line's), any CSS
- * colour or `var(--…)`; `gridColor` (grey); `aspectRatio` (1.5, width to
+ * colour or `var(--…)`; `gridColor` and `labelColor` (grey); `aspectRatio` (1.5, width to
  * height); `valueText` (how a value reads in the text summary: grouped
  * digits).
  *
@@ -69,6 +69,7 @@ export interface ZoomableChartProps extends ChartBounds {
   readonly lineColor?: string;
   readonly dotColor?: string;
   readonly gridColor?: string;
+  readonly labelColor?: string;
   readonly aspectRatio?: number;
   readonly valueText?: (value: number) => string;
   readonly className?: string;
@@ -244,7 +245,7 @@ export function ZoomableChart(props: ZoomableChartProps) {
         const top = resolveColor(el, p.lineColor ?? 'var(--color-secondary)', 0.35);
         const bottom = resolveColor(el, p.lineColor ?? 'var(--color-secondary)', 0.01);
         const grid = resolveColor(el, p.gridColor ?? 'var(--color-hint)');
-        const text = resolveColor(el, 'var(--color-hint)');
+        const text = resolveColor(el, p.labelColor ?? 'var(--color-hint)');
         const family = getComputedStyle(el).fontFamily || 'sans-serif';
         const leftReserved = p.leftReserved ?? 50;
         const bottomReserved = p.bottomReserved ?? 22;

@@ -20,6 +20,8 @@ export interface ChallengeChartProps {
   readonly steps: readonly ChallengeStepModel[];
   readonly startDate: DateTime;
   readonly endDate: DateTime;
+  /** The axis labels' colour: grey unless the background needs another to read. */
+  readonly labelColor?: string;
   readonly className?: string;
 }
 
@@ -27,7 +29,13 @@ export interface ChallengeChartProps {
  * The user's daily steps over the challenge's days, seven days in view at a
  * time: drag sideways to see other days, double tap for the first week.
  */
-export function ChallengeChart({ steps, startDate, endDate, className }: ChallengeChartProps) {
+export function ChallengeChart({
+  steps,
+  startDate,
+  endDate,
+  labelColor,
+  className,
+}: ChallengeChartProps) {
   const l10n = useAppLocalizations();
   const days = useMemo(() => challengeChartDays(startDate, endDate), [startDate, endDate]);
   const points = useMemo(() => challengeChartPoints(days, steps), [days, steps]);
@@ -42,6 +50,7 @@ export function ChallengeChart({ steps, startDate, endDate, className }: Challen
       leftTitle={leftTitleWidgets}
       bottomTitle={bottomTitle}
       label={l10n.steps}
+      labelColor={labelColor}
       className={className}
     />
   );
