@@ -254,10 +254,13 @@ describe('Measurements sync controls', () => {
     sync.setState({ status: 'error', error: new PlainTextError('Refused') }, true);
     await vi.waitFor(() => expect(badge()?.textContent).toBe('!'));
     expect(colours()).toEqual([ERROR_RGB, ERROR_RGB]);
+    const header = screen.getByRole('button', { name: en.syncNow, exact: true });
+    await expect.element(header).toHaveAccessibleDescription('Refused');
 
     sync.setState({ status: 'loading' }, true);
     await vi.waitFor(() => expect(badge()).toBeNull());
     expect(colours()).not.toContain(ERROR_RGB);
+    await expect.element(header).not.toHaveAccessibleDescription();
     expect(icons().map((icon) => icon.dataset.rotating)).toEqual(['true', 'true']);
 
     sync.setState({ status: 'value', value: [] }, true);

@@ -8,11 +8,14 @@
  * "My Measurement": a sync button in its header and the user's figures;
  * otherwise the measurement's description.
  */
+import { useId } from 'react';
 import { cssColor, activeTheme, useAppTheme, type Color } from '../../../config/themes/app_theme';
 import { useAppLocalizations } from '../../../gen_l10n/localizations_scope';
 import { toTitleCase } from '../../../helpers/text_utils';
+import { errorText } from '../../../helpers/wrapped_error';
 import type { ChallengeModel } from '../../../models/challenge_model';
 import { assetUrl } from '../../../widgets/asset_url';
+import { errorStateMessage } from '../../../widgets/error_state';
 import {
   syncHealthChallengeProvider,
   useSyncHealthChallengeState,
@@ -67,12 +70,18 @@ function HeaderSyncButton({ challenge }: { readonly challenge: ChallengeModel })
   const l10n = useAppLocalizations();
   const colors = activeTheme(useAppTheme()).colorScheme;
   const status = useSyncHealthChallengeState((state) => state.status);
+  // Read out with the button, as the "!" is only seen.
+  const failure = useSyncHealthChallengeState((state) =>
+    state.status === 'error' ? errorStateMessage(errorText(state.error)) : null,
+  );
+  const failureId = useId();
   const failed = status === 'error';
   return (
     <button
       type="button"
       className={styles.syncIconButton}
       aria-label={l10n.syncNow}
+      aria-describedby={failure === null ? undefined : failureId}
       onClick={() => void syncHealthChallengeProvider().notifier.sync(challenge.healthTypes)}
     >
       <RotatingSyncIcon
@@ -82,6 +91,11 @@ function HeaderSyncButton({ challenge }: { readonly challenge: ChallengeModel })
       {failed && (
         <span className={styles.badge} aria-hidden="true" data-testid="sync-failed">
           !
+        </span>
+      )}
+      {failure !== null && (
+        <span id={failureId} className="visually-hidden">
+          {failure}
         </span>
       )}
     </button>
