@@ -194,6 +194,17 @@ test.describe('step sync', () => {
     await expect.poll(() => tile(page, 'Steps total')).toBe(total + 2034 + 566 + 300);
   });
 
+  test("the more-info sheet's periods add no sync of their own", async ({ page, api, request }) => {
+    await pinDates(request, '2026-05-01T00:00:00+02:00', '2026-06-01T00:00:00+02:00');
+    await openRunning(page, api, '2026-05-10T13:59:00+02:00', MAY_RECORDS);
+    await topPage(page).getByRole('button', { name: 'More Info' }).click();
+    await expect(topPage(page).getByRole('dialog')).toBeVisible();
+    await crossMinute(page, '2026-05-10', '14:00', '+02:00');
+    await expect.poll(() => syncs(api)).toBe(1);
+    await page.waitForTimeout(500);
+    expect(await syncs(api)).toBe(1);
+  });
+
   test('the card syncs and reloads the figures, the header icon only syncs', async ({
     page,
     api,
