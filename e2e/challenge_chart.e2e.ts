@@ -49,6 +49,24 @@ async function drag(
   await page.mouse.up();
 }
 
+/** A finger's drag from the chart's centre by each step in turn, as the phone's touch screen sends it. */
+async function swipe(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  steps: number[],
+) {
+  const cdp = await page.context().newCDPSession(page);
+  let x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (const step of steps) {
+    x += step;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 test('the step chart shows the first week, drags by whole days to the last day and resets on a double tap', async ({
   page,
   request,
@@ -76,6 +94,13 @@ test('the step chart shows the first week, drags by whole days to the last day a
   await expect(chart).toHaveAttribute('aria-valuetext', `${day(23)} – ${day(29)}`);
 
   await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(chart).toHaveAttribute('aria-valuetext', `${day(0)} – ${day(6)}`);
+
+  // A finger's sideways drag moves the window too, the page does not take it as a scroll.
+  await swipe(page, box, [-10, -10, -10]);
+  await expect(chart).toHaveAttribute('aria-valuetext', `${day(6)} – ${day(12)}`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await expect(chart).toHaveAttribute('aria-valuetext', `${day(0)} – ${day(6)}`);
 });
 
