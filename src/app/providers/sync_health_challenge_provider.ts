@@ -28,7 +28,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { rootContainer } from '../../config/root_container';
+import { observeAppStore, rootContainer } from '../../config/root_container';
 import { devLog } from '../../helpers/dev_log';
 import type { HealthDataType } from '../../helpers/health_utils';
 import { PlainTextError, WrappedError } from '../../helpers/wrapped_error';
@@ -205,9 +205,12 @@ export function createSyncHealthChallengeProvider(
 
 let app: SyncHealthChallengeProvider | undefined;
 
-/** The app's step sync, made on first use and kept for the whole run. */
+/** The app's step sync, made on first use and kept for the whole run; its changes are logged. */
 export function syncHealthChallengeProvider(): SyncHealthChallengeProvider {
-  app ??= createSyncHealthChallengeProvider();
+  if (app === undefined) {
+    app = createSyncHealthChallengeProvider();
+    observeAppStore('syncHealthChallengeProvider', app);
+  }
   return app;
 }
 
