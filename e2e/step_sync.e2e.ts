@@ -129,8 +129,9 @@ const syncCard = (page: Page) => topPage(page).getByRole('button', { name: /. Sy
 const failedMark = (page: Page) => topPage(page).getByTestId('sync-failed');
 
 /**
- * Signs James in with step access granted and the given records, then opens
- * the running challenge with the phone's clock at `at` (running on by itself).
+ * Signs James in with the given records and grants (step access unless told
+ * otherwise), then opens the running challenge with the phone's clock at `at`
+ * (running on by itself), once the page is signed in and has its answer on access.
  */
 async function openRunning(
   page: Page,
