@@ -11,24 +11,39 @@ import { handleMsalRedirect } from './services/msal/msal_service';
 import { monitoring, startMonitoring } from './services/monitoring/monitoring_service';
 import { onAppLinkOpen } from './services/platform/app_links';
 import { appRouterProvider } from './config/routes/app_router';
-import { preloadPages } from './config/routes/route_screens';
+import { pageReadsSession, preloadPages } from './config/routes/route_screens';
+import { holdSessionPages, releaseSessionPages } from './config/routes/session_gate';
 import { lockPortrait, setSystemOverlayStyle } from './services/platform/system_ui';
 import { MyApp } from './my_app';
+
+const loadSession = () => import('./app/splash/session_start');
+
+function sessionDidNotLoad(error: unknown): void {
+  devLog('START', `The sign-in session did not load: ${String(error)}`);
+}
 
 /**
  * The sign-in session starts once the first page has been drawn: its code
  * (the HTTP and REST clients, the records) loads without holding up the
- * first paint.
+ * first paint. A cold start at a page that reads the session resumes it at
+ * once instead, and that page waits for it (session_gate.ts).
  */
-function startSessionAfterFirstFrame(startsAtSplash: boolean): void {
+function startSessionAfterFirstFrame(startsAtSplash: boolean, resumed: boolean): void {
   requestAnimationFrame(() => {
     setTimeout(() => {
-      import('./app/splash/session_start').then(
-        (session) => session.startSession(startsAtSplash),
-        (error: unknown) => devLog('START', `The sign-in session did not load: ${String(error)}`),
+      loadSession().then(
+        (session) => session.startSession(startsAtSplash || resumed),
+        sessionDidNotLoad,
       );
     }, 0);
   });
+}
+
+function resumeSessionNow(): void {
+  holdSessionPages();
+  loadSession()
+    .then((session) => session.resumeSession(), sessionDidNotLoad)
+    .finally(releaseSessionPages);
 }
 
 async function main(): Promise<void> {
@@ -50,6 +65,8 @@ async function main(): Promise<void> {
   router.observe((page) => monitoring().startView(page.name), { current: true });
   onAppLinkOpen((location) => router.go(location));
   const startsAtSplash = router.pages.length === 1 && router.pages[0]?.name === '/';
+  const resumed = !startsAtSplash && router.pages.some((page) => pageReadsSession(page.content));
+  if (resumed) resumeSessionNow();
 
   const container = document.getElementById('root');
   if (container === null) throw new Error('The page has no #root element');
@@ -60,7 +77,7 @@ async function main(): Promise<void> {
       <MyApp
         client={rootContainer()}
         router={router}
-        onFirstBuild={() => startSessionAfterFirstFrame(startsAtSplash)}
+        onFirstBuild={() => startSessionAfterFirstFrame(startsAtSplash, resumed)}
       />
     </StrictMode>,
   );

@@ -11,6 +11,7 @@ import { CardAcion } from '../../widgets/card_acion';
 import { CircularLoading } from '../../widgets/circular_loading';
 import { openHealthOnboarding } from '../../widgets/health_permission_widget';
 import { authProvider, useAuthState } from '../auth/auth_provider';
+import { AuthState } from '../auth/auth_state';
 import {
   logoutReaction,
   reactToLogout,
@@ -104,15 +105,17 @@ export function SettingsScreen() {
     texts.current = l10n;
   }, [l10n]);
 
-  useEffect(
-    () =>
-      authProvider.subscribe((next, previous) => {
-        const reaction = logoutReaction(previous, next, router.pages);
-        if (reaction === undefined) return;
-        reactToLogout(reaction, texts.current, router, (message) => showSnackbar({ message }));
-      }),
-    [router],
-  );
+  useEffect(() => {
+    const react = (next: AuthState, previous: AuthState) => {
+      const reaction = logoutReaction(previous, next, router.pages);
+      if (reaction === undefined) return;
+      reactToLogout(reaction, texts.current, router, (message) => showSnackbar({ message }));
+    };
+    // A cold start here resumes the stored session before the page is drawn:
+    // a check that found none has ended already.
+    react(authProvider.getState(), AuthState.loading());
+    return authProvider.subscribe(react);
+  }, [router]);
 
   const menu = signedIn
     ? settingsMenu(l10n, user, {

@@ -20,12 +20,22 @@ observeAppStore('authProvider', authProvider);
 export { authProvider };
 
 /**
- * Once the root view has been built: the push service starts with the
- * sign-in state readable. The splash checks the stored session itself; a
- * cold start at any other page (a reload, a link) resumes it here, so that
- * page isn't left signed out.
+ * Resumes the stored session (a cold start at a page other than the
+ * splash: a reload, a link); settles once the check has, whatever its
+ * outcome.
  */
-export function startSession(startsAtSplash: boolean): void {
+export function resumeSession(): Promise<void> {
+  return authProvider.notifier.initialCheck();
+}
+
+/**
+ * Once the root view has been built: the push service starts with the
+ * sign-in state readable. The splash checks the stored session itself, and
+ * a page that reads the session has had it resumed before it was drawn
+ * (`sessionChecked`); any other cold start resumes it here, so that page
+ * isn't left signed out.
+ */
+export function startSession(sessionChecked: boolean): void {
   void startNotificationService(() => authProvider.getState());
-  if (!startsAtSplash) void authProvider.notifier.initialCheck();
+  if (!sessionChecked) void resumeSession();
 }

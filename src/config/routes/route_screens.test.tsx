@@ -8,12 +8,20 @@ import { AppRouter } from './app_router';
 import { AppRouterContext } from './app_router_context';
 import * as routes from './app_routes';
 import { AppRoute, ChallengeTncRoute, LoginRoute, SplashRoute } from './app_routes';
-import { buildPage, isPageReady, preloadPage, routeScreen } from './route_screens';
+import {
+  buildPage,
+  isPageReady,
+  pageReadsSession,
+  preloadPage,
+  routeScreen,
+} from './route_screens';
 import { RouterView } from './router_view';
+import { holdSessionPages, releaseSessionPages } from './session_gate';
 
 let router: AppRouter | undefined;
 
 afterEach(() => {
+  releaseSessionPages();
   router?.dispose();
   router = undefined;
   vi.restoreAllMocks();
@@ -71,5 +79,35 @@ describe('the route-to-screen table', () => {
     // The sign-in layer held its screen when it entered the document: it never slid in blank.
     expect(layers.added()).toEqual([{ name: '/login', drawn: true }]);
     layers.stop();
+  });
+});
+
+describe('a cold start while the stored session is resumed', () => {
+  it.each([
+    [new SplashRoute(), false],
+    [new LoginRoute({}), false],
+    [new routes.HelpRoute(), false],
+    [new routes.FAQRoute(), true],
+    [new routes.ChallengeRoute({ uuid: 'u-1' }), true],
+    [new ChallengeTncRoute({ uuid: 'u-1', data: '{"blocks":[]}' }), true],
+  ])('%s reads the session: %s', (route, reads) => {
+    expect(pageReadsSession(route)).toBe(reads);
+  });
+
+  it('holds the pages that read the session until the check has settled, not the others', async () => {
+    const faq = new routes.FAQRoute();
+    const help = new routes.HelpRoute();
+    await Promise.all([preloadPage(faq), preloadPage(help)]);
+    holdSessionPages();
+    expect([isPageReady(faq), isPageReady(help)]).toEqual([false, true]);
+    let faqIn = false;
+    void preloadPage(faq).then(() => (faqIn = true));
+    await preloadPage(help);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(faqIn).toBe(false);
+
+    releaseSessionPages();
+    await expect.poll(() => faqIn).toBe(true);
+    expect(isPageReady(faq)).toBe(true);
   });
 });

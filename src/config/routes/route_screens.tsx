@@ -41,6 +41,7 @@ import {
 } from './app_routes';
 import { PlaceholderPage } from './placeholder_page';
 import type * as RouteRecords from './route_records';
+import { sessionPagesHeld, sessionPagesReleased } from './session_gate';
 
 /**
  * The route-to-screen table: how each route's page is drawn. Every screen
@@ -57,6 +58,8 @@ export interface RouteScreen<R extends AppRoute> {
   preload(route: R): Promise<void>;
   /** Whether the page can be drawn at once. */
   isReady(route: R): boolean;
+  /** Whether a cold start at the page waits for the stored session (session_gate.ts). */
+  readonly readsSession?: boolean;
 }
 
 type RouteClass<R extends AppRoute> = abstract new (...args: never[]) => R;
@@ -205,8 +208,40 @@ function screen<R extends AppRoute, P extends object>(
       const { Screen } = lazyOne;
       return <Screen {...props(route)} />;
     },
-    preload: () => lazyOne.load(),
-    isReady: () => lazyOne.loaded(),
+    ...readiness<R, P>(lazyOne),
+  };
+}
+
+/**
+ * Screens shown signed out: they never wait for the session on a cold
+ * start (see session_gate.ts). Every other screen reads the session.
+ */
+let signedOutScreens: ReadonlySet<object> | undefined;
+function isSignedOutScreen(lazyOne: object): boolean {
+  signedOutScreens ??= new Set<object>([
+    screens.splash,
+    screens.login,
+    screens.register,
+    screens.forgotPassword,
+    screens.resetPassword,
+    screens.help,
+    screens.privacy,
+  ]);
+  return signedOutScreens.has(lazyOne);
+}
+
+/** A lazy screen is ready once its chunk is in and, unless shown signed out, the session. */
+function readiness<R extends AppRoute, P extends object>(
+  lazyOne: LazyScreen<P>,
+): Pick<RouteScreen<R>, 'preload' | 'isReady' | 'readsSession'> {
+  const waits = !isSignedOutScreen(lazyOne);
+  return {
+    readsSession: waits,
+    preload: async () => {
+      await lazyOne.load();
+      if (waits) await sessionPagesReleased();
+    },
+    isReady: () => lazyOne.loaded() && !(waits && sessionPagesHeld()),
   };
 }
 
@@ -267,6 +302,7 @@ function whenReadable<R extends AppRoute>(
     },
     isReady: (route) =>
       recordReaders !== undefined && (!readable(recordReaders, route) || entry.isReady(route)),
+    readsSession: entry.readsSession,
   };
 }
 
@@ -287,8 +323,7 @@ function recordScreen<R extends AppRoute, T, P extends object>(
       const { Screen } = lazyOne;
       return <Screen {...props(record.value)} />;
     },
-    preload: () => lazyOne.load(),
-    isReady: () => lazyOne.loaded(),
+    ...readiness<R, P>(lazyOne),
   });
 }
 
@@ -451,6 +486,11 @@ export function preloadPage(route: AppRoute): Promise<void> {
 }
 
 /** Whether a route's page can be drawn at once. */
+/** Whether a cold start at `route` waits for the stored session before drawing it. */
+export function pageReadsSession(route: AppRoute): boolean {
+  return entryOf(route).readsSession === true;
+}
+
 export function isPageReady(route: AppRoute): boolean {
   return entryOf(route).isReady(route);
 }
