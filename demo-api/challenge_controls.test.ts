@@ -112,7 +112,7 @@ describe('enrolment', () => {
       const token = await signIn('a', account);
       const refused = await call('a', 'POST', `/v2/challenges/${FULL}/enroll`, {}, token);
       expect([refused.status, refused.body.status, refused.body.message]).toEqual([
-        403,
+        409,
         false,
         message,
       ]);

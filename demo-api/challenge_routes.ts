@@ -500,7 +500,7 @@ export function createChallengeRoutes(
       }
       const challenge = challengeData(uuid, 'en', now);
       const refused = challengeSignupRefusal(uuid, answerLanguage(c, account));
-      if (refused !== undefined) return fail(c, 403, refused, 'Forbidden');
+      if (refused !== undefined) return fail(c, 409, refused, 'Conflict');
       const opens = instantOf(challenge.startSignupDate);
       const closes = instantOf(challenge.endSignupDate);
       if (opens === undefined || closes === undefined) {

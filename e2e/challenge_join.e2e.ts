@@ -208,7 +208,7 @@ test.describe('joining a challenge', () => {
     await expect(refusal).toBeHidden();
     await expect(signUpButton(page)).toBeVisible();
     await expect(page.getByText('Sign-up Challenge Successful')).toHaveCount(0);
-    expectRefusedLoad(pageErrors, 403);
+    expectRefusedLoad(pageErrors, 409);
   });
 
   test('quits a challenge signed up for with a snackbar; the sign-up bar comes back', async ({
