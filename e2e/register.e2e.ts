@@ -236,6 +236,10 @@ test.describe('registration of a first Microsoft sign-in', () => {
     await currentStep(page).getByText(DE.yesAgree).click();
     await currentStep(page).getByRole('button', { name: DE.next }).click();
     await expect(page.getByRole('dialog', { name: DE.signUpSuccess })).toBeVisible();
+    // The dialog's own history entry (which back closes) is written just after it shows.
+    await expect
+      .poll(() => page.evaluate(() => (history.state as { overlay?: number } | null)?.overlay))
+      .toBe(1);
     await page.goBack();
     await expect(page).toHaveURL(/\/welcome$/);
     expectFailedAnswers(pageErrors, 401);

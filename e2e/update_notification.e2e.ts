@@ -8,6 +8,13 @@ import {
   test,
   type DemoApi,
 } from './fixtures';
+import { healthConnectOnLoad } from './health_connect';
+
+// The settings screen asks for step access when shown: granted here, so no
+// permission sheet covers the screens these tests open from it.
+test.beforeEach(async ({ page }) => {
+  await healthConnectOnLoad(page, { grants: ['STEPS'] });
+});
 
 /** Seeded with newsletters by push on, by e-mail off, and company updates off; French. */
 const PATH = '/account/notifications/settings';

@@ -9,6 +9,13 @@ import {
   test,
   type DemoApi,
 } from './fixtures';
+import { healthConnectOnLoad } from './health_connect';
+
+// The settings screen asks for step access when shown: granted here, so no
+// permission sheet covers the screens these tests open from it.
+test.beforeEach(async ({ page }) => {
+  await healthConnectOnLoad(page, { grants: ['STEPS'] });
+});
 
 /** A password account, Dutch unless a test changes it. */
 const NEW_PASSWORD = 'Next-Step_77';
