@@ -17,6 +17,12 @@ import { SyncCard } from './sync_card';
 import styles from './measurements.module.css';
 
 /**
+ * The chart's axis labels over a coloured page (the running challenge's
+ * green): the usual grey reads at under 3:1 there, this one at about 6:1.
+ */
+const LABELS_ON_COLOUR = '#b8c4c1';
+
+/**
  * The figure colours of the total steps and the overall ranking. The blue is
  * a light one: the darker 0xFF48A3D0 is too faint on the running page's green.
  */
@@ -207,7 +213,12 @@ function Figures({
       </ul>
       {steps !== undefined && start !== undefined && end !== undefined && (
         <div className={styles.chart}>
-          <ChallengeChart steps={steps} startDate={start} endDate={end} />
+          <ChallengeChart
+            steps={steps}
+            startDate={start}
+            endDate={end}
+            labelColor={textColor === undefined ? undefined : LABELS_ON_COLOUR}
+          />
         </div>
       )}
       {performance !== null && (
