@@ -176,3 +176,22 @@ export class PostsRespModel extends respModel(
   // Typed by hand: an envelope class's constructor takes `never`, which hides its instance type.
   field.record(() => PostsModel) as FieldType<PostsModel>,
 ) {}
+
+/**
+ * Keys of the post providers, under one root so that one call reaches them
+ * all. A missing or empty list of kinds is one key: both ask for every kind.
+ */
+export const postKeys = {
+  all: ['posts'] as const,
+  lists: () => [...postKeys.all, 'list'] as const,
+  list: (categoryId: number, postTypes?: readonly PostTypes[] | null) =>
+    [...postKeys.lists(), categoryId, postTypes?.length ? postTypes.join(',') : null] as const,
+  favorites: () => [...postKeys.all, 'favorites'] as const,
+  one: (id: number, lang: string | undefined) =>
+    [...postKeys.all, 'one', id, lang ?? null] as const,
+  relevant: (id: number, lang: string | undefined) =>
+    [...postKeys.all, 'relevant', id, lang ?? null] as const,
+  personal: (categoryId: number, lang: string | undefined) =>
+    [...postKeys.all, 'personal', categoryId, lang ?? null] as const,
+  like: (id: number) => [...postKeys.all, 'like', id] as const,
+};
