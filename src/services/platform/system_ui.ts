@@ -44,3 +44,24 @@ export async function setSystemOverlayStyle(doc: Document = document): Promise<v
     devLog('PLATFORM', `Status bar style refused: ${String(error)}`);
   }
 }
+
+/**
+ * Turns the screen to landscape while a video plays full screen: the plugin
+ * on the phone; a browser only allows it in full screen, and may refuse.
+ */
+export async function lockLandscape(): Promise<void> {
+  try {
+    const { Capacitor } = await import('@capacitor/core');
+    if (Capacitor.isNativePlatform()) {
+      const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+      await ScreenOrientation.lock({ orientation: 'landscape' });
+      return;
+    }
+    const orientation = screen.orientation as ScreenOrientation & {
+      lock?: (orientation: string) => Promise<void>;
+    };
+    await orientation.lock?.('landscape');
+  } catch (error) {
+    devLog('PLATFORM', `Landscape lock refused: ${String(error)}`);
+  }
+}
