@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { captureDevLog } from '../helpers/dev_log';
-import { EditorJSCSSTag, EditorJSView, EditorJSViewStyles } from './editor_js_view';
+import { EditorJSView } from './editor_js_view';
+import { EditorJSCSSTag, EditorJSViewStyles } from './editor_js_view_styles';
 import { HtmlView } from './html_view';
 import { EditorJSData } from './models/editor_js_data';
 

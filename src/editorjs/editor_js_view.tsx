@@ -25,7 +25,6 @@ import { linkTapListener, type LinkTapHandler } from './link_taps';
 import type { EditorJSData } from './models/editor_js_data';
 import { blockStyle, htmlToReact, type StyleFor } from './sanitize';
 
-export { EditorJSCSSTag, EditorJSViewStyles } from './editor_js_view_styles';
 export type { LinkTapHandler } from './link_taps';
 
 export interface EditorJSViewProps {
