@@ -1,7 +1,6 @@
 /**
- * `ContentPage`: the layout of the information pages that show a server
- * page's rich text (FAQ, mission, help, privacy statement): the back button,
- * the title band and the page by its state: a spinner while it loads, the
+ * `ContentPage`: the information pages that show a server page's rich text
+ * (FAQ, mission, help, privacy statement), in a `TitledPage`, by its state: a spinner while it loads, the
  * error's text when it failed, else its content. Links in the content open
  * through the app's link rules (`openContentLink`).
  */
@@ -13,8 +12,8 @@ import { devLog } from '../helpers/dev_log';
 import { errorText } from '../helpers/wrapped_error';
 import type { PageModel } from '../models/page_model';
 import { CircularLoading } from './circular_loading';
-import { DeepLinkBackButton } from './deep_link_back_button';
 import { ErrorState } from './error_state';
+import { TitledPage } from './titled_page';
 import styles from './content_page.module.css';
 
 /**
@@ -75,15 +74,5 @@ export function ContentPage({ title, page }: ContentPageProps) {
     );
   }
 
-  return (
-    <main className={styles.screen}>
-      <header className={styles.bar}>
-        <DeepLinkBackButton />
-      </header>
-      <div className={styles.titleBand}>
-        <h1 className={styles.title}>{title}</h1>
-      </div>
-      {body}
-    </main>
-  );
+  return <TitledPage title={title}>{body}</TitledPage>;
 }

@@ -3,7 +3,7 @@ import { EditorJSView } from '../../editorjs/editor_js_view';
 import type { EditorJSData } from '../../editorjs/models/editor_js_data';
 import { useAppLocalizations } from '../../gen_l10n/localizations_scope';
 import { openContentLink } from '../../widgets/content_page';
-import { DeepLinkBackButton } from '../../widgets/deep_link_back_button';
+import { TitledPage } from '../../widgets/titled_page';
 import styles from './challenge_tnc_screen.module.css';
 
 export interface ChallengeTncScreenProps {
@@ -16,16 +16,10 @@ export function ChallengeTncScreen({ document }: ChallengeTncScreenProps) {
   const l10n = useAppLocalizations();
   const router = useAppRouter();
   return (
-    <main className={styles.screen}>
-      <header className={styles.bar}>
-        <DeepLinkBackButton />
-      </header>
-      <div className={styles.titleBand}>
-        <h1 className={styles.heading}>{l10n.termsAndConditions}</h1>
-      </div>
+    <TitledPage title={l10n.termsAndConditions}>
       <div className={styles.body}>
         <EditorJSView data={document} onLinkTap={(href) => openContentLink(router, href)} />
       </div>
-    </main>
+    </TitledPage>
   );
 }

@@ -6,7 +6,7 @@ import type { ChallengeUpdateModel } from '../../models/challenge_update_model';
 import { assetUrl } from '../../widgets/asset_url';
 import { CachedNetworkImage, ImagePlaceholder } from '../../widgets/cached_network_image';
 import { openContentLink } from '../../widgets/content_page';
-import { DeepLinkBackButton } from '../../widgets/deep_link_back_button';
+import { TitledPage } from '../../widgets/titled_page';
 import styles from './challenge_update_screen.module.css';
 
 /** The date line's pattern, in local time; English month names. */
@@ -27,13 +27,7 @@ export function ChallengeUpdateScreen({ update }: ChallengeUpdateScreenProps) {
       ? '-'
       : format(update.createdAt.toDate(), CHALLENGE_UPDATE_DATE_PATTERN);
   return (
-    <main className={styles.screen}>
-      <header className={styles.bar}>
-        <DeepLinkBackButton />
-      </header>
-      <div className={styles.titleBand}>
-        <h1 className={styles.heading}>{l10n.challengeUpdates}</h1>
-      </div>
+    <TitledPage title={l10n.challengeUpdates} inset={15}>
       <div className={styles.body}>
         <article className={styles.update}>
           <div className={styles.picture}>
@@ -56,6 +50,6 @@ export function ChallengeUpdateScreen({ update }: ChallengeUpdateScreenProps) {
           </p>
         </article>
       </div>
-    </main>
+    </TitledPage>
   );
 }
