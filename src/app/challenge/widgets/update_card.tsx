@@ -1,13 +1,9 @@
 import { format } from 'date-fns';
-import type { CSSProperties } from 'react';
 import { useAppRouter } from '../../../config/routes/app_router_context';
 import { ChallengeUpdateRoute } from '../../../config/routes/app_routes';
-import { cssColor, type Color } from '../../../config/themes/app_theme';
+import type { Color } from '../../../config/themes/app_theme';
 import type { ChallengeUpdateModel } from '../../../models/challenge_update_model';
-import { assetUrl } from '../../../widgets/asset_url';
-import { CachedNetworkImage } from '../../../widgets/cached_network_image';
-import { CardAcion } from '../../../widgets/card_acion';
-import styles from './update_card.module.css';
+import { UpdateCardView } from '../../../widgets/update_card';
 
 /** The date line's pattern, in local time; English month names. */
 export const CHALLENGE_UPDATE_CARD_DATE_PATTERN = 'd MMM yyyy';
@@ -24,35 +20,28 @@ export interface UpdateCardProps {
 }
 
 /**
- * One challenge update as a card: its picture over the title, excerpt, date
- * and author. A tap opens the update's page, which gets the whole update in
- * its location (it loads nothing).
+ * One challenge update as a card, filling the box its list gives it. A tap
+ * opens the update's page, which gets the whole update in its location (it
+ * loads nothing).
  */
 export function UpdateCard({ uuid, update, backgroundColor, textColor }: UpdateCardProps) {
   const router = useAppRouter();
-  const date = format(update.createdAt?.toDate() ?? new Date(), CHALLENGE_UPDATE_CARD_DATE_PATTERN);
-  const onTap = () => {
-    const data = JSON.stringify(update.toJson());
-    void new ChallengeUpdateRoute({ uuid, data }).push(router);
-  };
-  const text: CSSProperties | undefined =
-    textColor === undefined ? undefined : { color: cssColor(textColor) };
   return (
-    <CardAcion onTap={onTap} color={backgroundColor} className={styles.card}>
-      <span className={styles.body} style={text}>
-        <span className={styles.picture}>
-          <CachedNetworkImage src={update.image} />
-        </span>
-        <span className={styles.text}>
-          <span className={styles.title}>{update.title ?? '-'}</span>
-          <span className={styles.excerpt}>{update.excerpt ?? '-'}</span>
-          <span className={styles.date}>{date}</span>
-          <span className={styles.author}>
-            <img src={assetUrl(AUTHOR_ICON)} alt="" width={24} height={24} draggable={false} />
-            <span className={styles.authorName}>{update.author ?? '-'}</span>
-          </span>
-        </span>
-      </span>
-    </CardAcion>
+    <UpdateCardView
+      image={update.image}
+      title={update.title}
+      excerpt={update.excerpt}
+      date={format(update.createdAt?.toDate() ?? new Date(), CHALLENGE_UPDATE_CARD_DATE_PATTERN)}
+      author={update.author}
+      authorIcon={AUTHOR_ICON}
+      onTap={() => {
+        const data = JSON.stringify(update.toJson());
+        void new ChallengeUpdateRoute({ uuid, data }).push(router);
+      }}
+      backgroundColor={backgroundColor}
+      textColor={textColor}
+      largeTitle
+      fill
+    />
   );
 }
