@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import '../config/themes/theme.css';
-import { PULL_TRIGGER, PullToRefresh, REFRESH_SHOW_MS } from './pull_to_refresh';
+import { PULL_STATUS_TEXTS, PULL_TRIGGER, PullToRefresh, REFRESH_SHOW_MS } from './pull_to_refresh';
 
-async function renderBox(onRefresh: () => void) {
+async function renderBox(onRefresh: () => void | Promise<unknown>, statusTexts = false) {
   const screen = await render(
-    <PullToRefresh onRefresh={onRefresh} style={{ height: 300 }}>
+    <PullToRefresh onRefresh={onRefresh} statusTexts={statusTexts} style={{ height: 300 }}>
       <p id="first" style={{ margin: 0, height: 40 }}>
         First line
       </p>
@@ -122,5 +122,52 @@ describe('PullToRefresh', () => {
     expect(document.activeElement).toBe(box);
     await userEvent.keyboard('{PageDown}');
     await expect.poll(() => box.scrollTop).toBeGreaterThan(100);
+  });
+
+  describe('with status texts', () => {
+    const pointer = (box: HTMLElement, type: string, clientY: number) =>
+      box.dispatchEvent(
+        new PointerEvent(type, { bubbles: true, pointerType: 'mouse', button: 0, clientY }),
+      );
+    const indicatorText = (box: HTMLElement) => box.firstElementChild?.textContent?.trim() ?? '';
+
+    it('says how far the pull has gone', async () => {
+      const { box } = await renderBox(() => Promise.resolve(), true);
+      pointer(box, 'pointerdown', 100);
+      pointer(box, 'pointermove', 140);
+      await expect.poll(() => indicatorText(box)).toBe(PULL_STATUS_TEXTS.pull);
+      pointer(box, 'pointermove', 300);
+      await expect.poll(() => indicatorText(box)).toBe(PULL_STATUS_TEXTS.release);
+      // Back above the mark before letting go: no refresh.
+      pointer(box, 'pointermove', 120);
+      await expect.poll(() => indicatorText(box)).toBe(PULL_STATUS_TEXTS.pull);
+    });
+
+    it.each<[string, boolean, string]>([
+      ['a refresh that succeeds', true, PULL_STATUS_TEXTS.succeeded],
+      ['a refresh that fails', false, PULL_STATUS_TEXTS.failed],
+    ])('waits for %s and tells how it ended', async (_, succeeds, last) => {
+      let finish!: () => void;
+      const onRefresh = vi.fn(
+        () =>
+          new Promise<void>((resolve, reject) => {
+            finish = () => (succeeds ? resolve() : reject(new Error('offline')));
+          }),
+      );
+      const { box } = await renderBox(onRefresh, true);
+      drag(box, 'mouse', far);
+      await expect.poll(() => indicatorText(box)).toBe(PULL_STATUS_TEXTS.refreshing);
+      // Still running well after the plain spinner would have gone.
+      await new Promise((done) => setTimeout(done, REFRESH_SHOW_MS * 1.5));
+      expect(box.dataset.pull).toBe('refreshing');
+      drag(box, 'mouse', far);
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+
+      finish();
+      await expect.poll(() => indicatorText(box)).toBe(last);
+      await expect.poll(() => box.dataset.pull, { timeout: REFRESH_SHOW_MS * 4 }).toBeUndefined();
+      drag(box, 'mouse', far);
+      expect(onRefresh).toHaveBeenCalledTimes(2);
+    });
   });
 });

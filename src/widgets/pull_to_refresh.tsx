@@ -14,6 +14,11 @@
  * Keyboard and assistive technology scroll the box as usual (it takes focus
  * in the tab order, so that arrows scroll it); the pull is a gesture shortcut
  * only, the indicator is hidden from them.
+ *
+ * With `statusTexts` the indicator is a pill that says where the pull is
+ * ("Pull to refresh", "Release ready"), waits for the promise `onRefresh`
+ * gives ("Refreshing...") and then tells how it ended ("Succeeded", or
+ * "Failed" when the promise rejects); a second pull waits until then.
  */
 import { clsx } from 'clsx';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
@@ -32,24 +37,50 @@ export const REFRESH_SHOW_MS = 600;
 const SLOP = 4;
 
 export interface PullToRefreshProps {
-  /** Called once per completed pull; not awaited. */
-  readonly onRefresh: () => void;
+  /** Called once per completed pull; awaited only with `statusTexts`. */
+  readonly onRefresh: () => void | Promise<unknown>;
+  /** Says in words how the pull and the refresh are going. */
+  readonly statusTexts?: boolean;
   readonly children?: ReactNode;
   readonly className?: string;
   readonly style?: CSSProperties;
 }
 
-type Phase = 'idle' | 'pulling' | 'refreshing';
+type Phase = 'idle' | 'pulling' | 'refreshing' | 'succeeded' | 'failed';
 
-export function PullToRefresh({ onRefresh, children, className, style }: PullToRefreshProps) {
+/** The fixed texts of the status pill; they are not translated. */
+export const PULL_STATUS_TEXTS = Object.freeze({
+  pull: 'Pull to refresh',
+  release: 'Release ready',
+  refreshing: 'Refreshing...',
+  succeeded: 'Succeeded',
+  failed: 'Failed',
+});
+
+function statusText(phase: Phase, pull: number): string {
+  if (phase === 'pulling') {
+    return pull >= PULL_TRIGGER ? PULL_STATUS_TEXTS.release : PULL_STATUS_TEXTS.pull;
+  }
+  return phase === 'idle' ? '' : PULL_STATUS_TEXTS[phase];
+}
+
+export function PullToRefresh({
+  onRefresh,
+  statusTexts = false,
+  children,
+  className,
+  style,
+}: PullToRefreshProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const onRefreshRef = useRef(onRefresh);
+  const statusTextsRef = useRef(statusTexts);
   const [pull, setPull] = useState(0);
   const [phase, setPhase] = useState<Phase>('idle');
 
   useEffect(() => {
     onRefreshRef.current = onRefresh;
-  }, [onRefresh]);
+    statusTextsRef.current = statusTexts;
+  }, [onRefresh, statusTexts]);
 
   useEffect(() => {
     const box = boxRef.current;
@@ -59,6 +90,7 @@ export function PullToRefresh({ onRefresh, children, className, style }: PullToR
     let distance = 0;
     let refreshTimer: ReturnType<typeof setTimeout> | undefined;
     let refreshing = false;
+    let disposed = false;
 
     const begin = (y: number) => {
       startY = refreshing || box.scrollTop > 0 ? null : y;
@@ -90,11 +122,31 @@ export function PullToRefresh({ onRefresh, children, className, style }: PullToR
       }
       refreshing = true;
       setPhase('refreshing');
-      onRefreshRef.current();
-      refreshTimer = setTimeout(() => {
-        refreshing = false;
-        setPhase('idle');
-      }, REFRESH_SHOW_MS);
+      const done = () => {
+        refreshTimer = setTimeout(() => {
+          refreshing = false;
+          setPhase('idle');
+        }, REFRESH_SHOW_MS);
+      };
+      if (!statusTextsRef.current) {
+        void onRefreshRef.current();
+        done();
+        return;
+      }
+      let refresh: Promise<unknown>;
+      try {
+        refresh = Promise.resolve(onRefreshRef.current());
+      } catch (error) {
+        refresh = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      }
+      refresh
+        .then(
+          () => setPhase('succeeded'),
+          () => setPhase('failed'),
+        )
+        .finally(() => {
+          if (!disposed) done();
+        });
     };
     const cancel = () => {
       startY = null;
@@ -134,6 +186,7 @@ export function PullToRefresh({ onRefresh, children, className, style }: PullToR
     window.addEventListener('pointerup', onPointerUp);
     window.addEventListener('pointercancel', cancel);
     return () => {
+      disposed = true;
       clearTimeout(refreshTimer);
       box.removeEventListener('touchstart', onTouchStart);
       box.removeEventListener('touchmove', onTouchMove);
@@ -146,9 +199,10 @@ export function PullToRefresh({ onRefresh, children, className, style }: PullToR
     };
   }, []);
 
-  const offset = phase === 'refreshing' ? PULL_TRIGGER : pull;
+  const offset = phase === 'pulling' || phase === 'idle' ? pull : PULL_TRIGGER;
   const indicatorStyle: CSSProperties = {
-    transform: `translateY(${offset - 44}px) rotate(${pull * 4}deg)`,
+    // The pill with its text stays upright; only the round indicator turns.
+    transform: `translateY(${offset - 44}px)${statusTexts ? '' : ` rotate(${pull * 4}deg)`}`,
     opacity: phase === 'idle' ? 0 : Math.min(1, offset / PULL_TRIGGER),
   };
 
@@ -164,13 +218,17 @@ export function PullToRefresh({ onRefresh, children, className, style }: PullToR
       data-pull={phase === 'idle' ? undefined : phase}
     >
       <div
-        className={clsx(styles.indicator, phase === 'pulling' && styles.following)}
+        className={clsx(
+          styles.indicator,
+          statusTexts && styles.withText,
+          phase === 'pulling' && styles.following,
+        )}
         style={indicatorStyle}
         aria-hidden="true"
       >
         {phase === 'refreshing' ? (
           <CircularLoading size={20} />
-        ) : (
+        ) : phase === 'succeeded' || phase === 'failed' ? null : (
           <svg viewBox="0 0 24 24" width="20" height="20" focusable="false">
             <path
               d="M20 12a8 8 0 1 1-2.34-5.66M20 4v5h-5"
@@ -182,6 +240,7 @@ export function PullToRefresh({ onRefresh, children, className, style }: PullToR
             />
           </svg>
         )}
+        {statusTexts && <span className={styles.text}>{statusText(phase, pull)}</span>}
       </div>
       {children}
     </div>

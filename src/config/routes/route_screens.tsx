@@ -196,6 +196,10 @@ const screens = {
   challengeUpdate: lazyScreen(() =>
     import('../../app/challenge/challenge_update_screen').then((m) => m.ChallengeUpdateScreen),
   ),
+  posts: lazyScreen(() => import('../../app/post/posts_screen').then((m) => m.PostsScreen)),
+  personalPosts: lazyScreen(() =>
+    import('../../app/post/personal_posts_screen').then((m) => m.PersonalPostsScreen),
+  ),
 };
 
 /** A route drawn by a lazy screen, with the screen's arguments taken from the route. */
@@ -355,8 +359,21 @@ bind(
   AboutChallengeRoute,
   screen(screens.aboutChallenge, () => ({})),
 );
-bind(PersonalPostsRoute, placeholder('Posts'));
-bind(PostsRoute, placeholder('Posts'));
+bind(
+  PersonalPostsRoute,
+  screen(screens.personalPosts, (route) => ({
+    categoryId: route.categoryId,
+    pageId: route.pageId,
+  })),
+);
+bind(
+  PostsRoute,
+  screen(screens.posts, (route) => ({
+    categoryId: route.categoryId,
+    pageId: route.pageId,
+    postTypes: route.postTypes,
+  })),
+);
 bind(PostRoute, placeholder('Post'));
 bind(
   RegisterRoute,
