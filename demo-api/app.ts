@@ -16,7 +16,7 @@ import { hostileContentRoutes } from './hostile_content';
 import { createNotificationRoutes } from './notification_routes';
 import { refusal } from './request_values';
 import { fixture, languageOf, type Language } from './seed';
-import { staticImages } from './static_images';
+import { staticImages, staticVideos } from './static_images';
 
 export interface DemoApiOptions {
   /** Enables the test-only control path (reset, recorded requests, faults). */
@@ -100,6 +100,7 @@ export function createDemoApi(options: DemoApiOptions = {}) {
   }
 
   app.route('/static/images', staticImages());
+  app.route('/static/videos', staticVideos());
   app.route('/', auth.routes);
   app.route('/', createContentRoutes({ auth, challengeFor: challenges.challengeFor }));
   app.route('/', challenges.routes);

@@ -71,9 +71,11 @@ interface SeededAccount {
   theme: string | null;
   preferredTags: number[];
   notificationSettings: NotificationSettings | null;
+  /** Favourite posts the account starts with (none when left out). */
+  likedPosts?: number[];
 }
 
-export interface Account extends Omit<SeededAccount, 'password'> {
+export interface Account extends Omit<SeededAccount, 'password' | 'likedPosts'> {
   passwordHash: string | null;
   immunityData: string[];
   likedPosts: number[];
@@ -330,7 +332,7 @@ export function createAuthRoutes(options: AuthRoutesOptions = {}): AuthRoutes {
           ...structuredClone(rest),
           passwordHash: password === null ? null : hashPassword(password),
           immunityData: [],
-          likedPosts: [],
+          likedPosts: [...(rest.likedPosts ?? [])],
           dislikedPosts: [],
           readPosts: [],
           savedPosts: [],

@@ -197,7 +197,7 @@ export function createContentRoutes(deps: ContentRoutesDeps): Hono {
     signedIn(auth, (c, account) => {
       const id = knownPost(requiredWholeQuery(c, 'id'));
       if (!account.readPosts.includes(id)) account.readPosts.push(id);
-      return ok(c, postData(id, answerLanguage(c, account)));
+      return ok(c, postData(id, answerLanguage(c, account), originOf(c)));
     }),
   );
 

@@ -76,9 +76,10 @@ describe.each(LANGUAGES)('seeded answers in %s', (lang) => {
     for (const post of posts) {
       expect(post?.title).toBeTruthy();
       expect(post?.content?.blocks?.length).toBeGreaterThan(0);
-      expect(post?.squareImage).toBeTruthy();
-      expect(post?.tags?.length).toBeGreaterThan(0);
     }
+    // One post is seeded without pictures and one without tags; all others have both.
+    expect(posts.filter((p) => p?.squareImage === undefined).map((p) => p?.id)).toEqual([12]);
+    expect(posts.filter((p) => !p?.tags?.length).map((p) => p?.id)).toEqual([13]);
     const recipes = posts.filter((p) => p?.type === PostTypes.RECIPE);
     for (const recipe of recipes) {
       expect(recipe?.steps?.blocks?.length).toBeGreaterThan(0);

@@ -172,14 +172,19 @@ const POST_KEYS = [
   'videoUrl',
 ] as const;
 
-/** One post as `GET /posts` sends it. */
-export function postData(id: number, lang: Language): JsonObject {
+/**
+ * One post as `GET /posts` sends it; with `origin`, a video file the stand-in
+ * serves goes out as an address on that origin.
+ */
+export function postData(id: number, lang: Language, origin?: string): JsonObject {
   const post = byId(postFixtures(), 'post')(id);
   const ctx = { lang, now: new Date(0) };
   const out: JsonObject = {};
   for (const key of POST_KEYS) {
     if (key === 'tags') out.tags = post.tags.map((tag) => tagData(tag, lang));
-    else out[key] = key in post ? resolve(post[key] as Json, ctx) : null;
+    else if (key === 'videoUrl' && origin !== undefined && key in post) {
+      out[key] = resolve(post[key] as Json, { ...ctx, origin });
+    } else out[key] = key in post ? resolve(post[key] as Json, ctx) : null;
   }
   return out;
 }
@@ -208,7 +213,10 @@ export function postsPageData(
   page: { limit: number; offset: number } = { limit: 10, offset: 0 },
 ): JsonObject {
   return {
-    posts: ids.slice(page.offset, page.offset + page.limit).map((id) => postData(id, lang)),
+    // `offset` counts pages, not posts.
+    posts: ids
+      .slice(page.offset * page.limit, (page.offset + 1) * page.limit)
+      .map((id) => postData(id, lang)),
     limit: String(page.limit),
     offset: String(page.offset),
     totalCount: ids.length,

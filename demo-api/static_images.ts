@@ -34,3 +34,26 @@ export function staticImages() {
   });
   return app;
 }
+
+// A plain file name of demo-api/data/videos.
+const VIDEO_NAME = /^[\w-]+\.webm$/;
+
+/** The seeded video files (a few seconds each, made by us), under /static/videos/. */
+export function staticVideos() {
+  const app = new Hono();
+  app.get('/:name', async (c) => {
+    const name = c.req.param('name');
+    if (!VIDEO_NAME.test(name)) return fail(c, 404, `Cannot GET ${c.req.path}`, 'Not Found');
+    let bytes: Buffer;
+    try {
+      bytes = await readFile(new URL(`./data/videos/${name}`, import.meta.url));
+    } catch {
+      return fail(c, 404, `Cannot GET ${c.req.path}`, 'Not Found');
+    }
+    return c.body(new Uint8Array(bytes), 200, {
+      'content-type': 'video/webm',
+      'cache-control': 'public, max-age=86400',
+    });
+  });
+  return app;
+}

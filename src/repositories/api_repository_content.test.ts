@@ -24,6 +24,9 @@ const preferring = (...tagIds: number[]) =>
   });
 
 const ids = (posts: readonly { id?: number }[] | undefined) => posts?.map((p) => p.id);
+/** The whole numbers from `first` to `last`. */
+const range = (first: number, last: number) =>
+  Array.from({ length: last - first + 1 }, (_, i) => first + i);
 
 describe('categories, feed and posts', () => {
   it.each([
@@ -59,11 +62,18 @@ describe('categories, feed and posts', () => {
   });
 
   it.each([
-    ['every post', {}, [1, 2, 3, 4, 5, 6, 7, 8, 9], 9],
-    ['recipes of nutrition', { categoryId: 2, postTypes: [PostTypes.RECIPE] }, [5, 6], 2],
-    ['two kinds', { postTypes: [PostTypes.VIDEO, PostTypes.RECIPE] }, [2, 5, 6, 7], 4],
+    ['the first page of every post', {}, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 43],
+    ['the second page: offset counts pages', { offset: 1 }, range(11, 20), 43],
+    ['recipes of nutrition', { categoryId: 2, postTypes: [PostTypes.RECIPE] }, [5, 6, 10, 11], 4],
+    [
+      'two kinds',
+      { postTypes: [PostTypes.VIDEO, PostTypes.RECIPE] },
+      [2, 5, 6, 7, 10, 11, 14, 15, 16, 17],
+      14,
+    ],
     ['a page of exercise', { categoryId: 3, offset: 1, limit: 1 }, [8], 2],
-    ['past the end', { offset: 20, limit: 5 }, [], 9],
+    ['the last, short page of nutrition', { categoryId: 2, offset: 2 }, range(36, 43), 28],
+    ['past the end', { offset: 20, limit: 5 }, [], 43],
   ])('lists %s', async (_case, query, expected, total) => {
     const answer = await api.getAllPost({ lang: 'en', ...query });
     expect(ids(answer.data?.posts)).toEqual(expected);

@@ -7,3 +7,6 @@ export const JAMES = { email: 'james.whitfield@halvern.example', password: 'Morn
 
 /** A work account: it signs in with Microsoft only. */
 export const MEI = 'mei.chen@halvern.example';
+
+/** Fourteen favourite posts to start with (two pages of them). */
+export const ANNA = { email: 'anna.kowalski@halvern.example', password: 'Sunny-Trail-31' };

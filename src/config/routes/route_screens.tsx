@@ -196,6 +196,7 @@ const screens = {
   challengeUpdate: lazyScreen(() =>
     import('../../app/challenge/challenge_update_screen').then((m) => m.ChallengeUpdateScreen),
   ),
+  post: lazyScreen(() => import('../../app/post/post_screen').then((m) => m.PostScreen)),
   posts: lazyScreen(() => import('../../app/post/posts_screen').then((m) => m.PostsScreen)),
   personalPosts: lazyScreen(() =>
     import('../../app/post/personal_posts_screen').then((m) => m.PersonalPostsScreen),
@@ -374,7 +375,10 @@ bind(
     postTypes: route.postTypes,
   })),
 );
-bind(PostRoute, placeholder('Post'));
+bind(
+  PostRoute,
+  screen(screens.post, (route) => ({ id: route.id })),
+);
 bind(
   RegisterRoute,
   screen(screens.register, () => ({})),
