@@ -163,7 +163,7 @@ describe('PostScreen', () => {
     await expect.element(screen.getByText('Green smoothie')).toBeVisible();
     for (const part of has) expect(text()).toContain(part);
     for (const part of hasNot) expect(text()).not.toContain(part);
-    expect(main().querySelector('h1')?.textContent).toBe(post.title ?? '-');
+    expect(main().querySelector('h1')?.textContent).toBe('title' in post ? post.title : '-');
   });
 
   it('shows no tag row for a post without tags', async () => {
