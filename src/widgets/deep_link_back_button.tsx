@@ -34,7 +34,6 @@ export function BackNavigatorScope({ navigator, children }: BackNavigatorScopePr
  * goes to the splash location.
  */
 export function DeepLinkBackButton({ className }: { readonly className?: string }) {
-  const l10n = useAppLocalizations();
   const navigator = useContext(BackNavigatorContext);
 
   const onClick = () => {
@@ -47,6 +46,18 @@ export function DeepLinkBackButton({ className }: { readonly className?: string 
     else navigator.go(splashLocation);
   };
 
+  return <BackButton className={className} onClick={onClick} />;
+}
+
+export interface BackButtonProps {
+  readonly onClick: () => void;
+  /** A class that sets the arrow's `color` (the icon colour by default). */
+  readonly className?: string;
+}
+
+/** The app bar's back arrow, named "Back" in the active language; its press is the caller's. */
+export function BackButton({ onClick, className }: BackButtonProps) {
+  const l10n = useAppLocalizations();
   return (
     <button
       type="button"

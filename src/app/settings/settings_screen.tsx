@@ -9,6 +9,7 @@ import { useAdaptiveDialog } from '../../widgets/adaptive_dialog';
 import { assetUrl } from '../../widgets/asset_url';
 import { CardAcion } from '../../widgets/card_acion';
 import { CircularLoading } from '../../widgets/circular_loading';
+import { BackButton } from '../../widgets/deep_link_back_button';
 import { openHealthOnboarding } from '../../widgets/health_permission_widget';
 import { authProvider, useAuthState } from '../auth/auth_provider';
 import { AuthState } from '../auth/auth_state';
@@ -130,24 +131,7 @@ export function SettingsScreen() {
     <BGSettings>
       <div className={styles.screen}>
         <header className={styles.bar}>
-          <button
-            type="button"
-            className={styles.back}
-            aria-label={l10n.back}
-            title={l10n.back}
-            onClick={() => settingsBack(router)}
-          >
-            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
-              <path
-                d="M19.5 12H5m6.5-6.5L5 12l6.5 6.5"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth="2"
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            </svg>
-          </button>
+          <BackButton className={styles.back} onClick={() => settingsBack(router)} />
           <button
             type="button"
             className={styles.editProfile}

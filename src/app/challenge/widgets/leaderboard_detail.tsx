@@ -4,6 +4,7 @@ import { HomeRoute } from '../../../config/routes/app_routes';
 import { useAppLocalizations } from '../../../gen_l10n/localizations_scope';
 import { CustomTabBar } from '../../../widgets/custom_tab_bar';
 import { PageView, type PageViewHandle } from '../../../widgets/page_view';
+import { BackButton } from '../../../widgets/deep_link_back_button';
 import { BGLeaderboard } from './leaderboard_background';
 import styles from './leaderboard_detail.module.css';
 import { ChampionRank } from './leaderboard_podium';
@@ -55,26 +56,7 @@ export function LeaderboardDetail({ uuid, tabs }: LeaderboardDetailProps) {
     else if (moveTarget.current === page) moveTarget.current = null;
   };
 
-  const appBar = (
-    <button
-      type="button"
-      className={styles.back}
-      aria-label={l10n.back}
-      title={l10n.back}
-      onClick={back}
-    >
-      <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
-        <path
-          d="M19.5 12H5m6.5-6.5L5 12l6.5 6.5"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth="2"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </svg>
-    </button>
-  );
+  const appBar = <BackButton className={styles.back} onClick={back} />;
 
   return (
     <main className={styles.screen}>
