@@ -178,6 +178,9 @@ const screens = {
   privacy: lazyScreen(() =>
     import('../../app/privacy/privacy_policy_screen').then((m) => m.PrivacyPolicyScreen),
   ),
+  favorites: lazyScreen(() =>
+    import('../../app/favorite/favorites_screen').then((m) => m.FavoritesScreen),
+  ),
   companyUpdates: lazyScreen(() =>
     import('../../app/company_update/company_updates_screen').then((m) => m.CompanyUpdatesScreen),
   ),
@@ -475,7 +478,10 @@ bind(
   screen(screens.updateProfile, () => ({})),
 );
 bind(NotificationsRoute, placeholder('Notifications'));
-bind(FavoritesRoute, placeholder('Favourites'));
+bind(
+  FavoritesRoute,
+  screen(screens.favorites, () => ({})),
+);
 bind(
   SetupPreferencesRoute,
   screen(screens.preferences, (route) => ({
