@@ -22,6 +22,7 @@ await optional('./feature_bench.ts', 'feature rules', 'featureBench');
 await optional('./editorjs_bench.ts', 'rich-text view', 'editorJsBench');
 await optional('./sync_totals_bench.ts', 'step-sync totals', 'syncTotalsBench');
 await optional('./sync_totals_bench.ts', 'step-sync body', 'syncBodyBench');
+await optional('./post_list_bench.ts', 'post list', 'postListBench');
 
 let failed = false;
 for (const figure of figures) {
