@@ -1,7 +1,7 @@
 import { clsx } from 'clsx';
 import { createContext, useContext, type ReactNode } from 'react';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
-import styles from './deep_link_back_button.module.css';
+import styles from './app_bar_button.module.css';
 
 /** What the back button needs of the navigator that shows its page. */
 export interface BackNavigator {
@@ -51,7 +51,7 @@ export function DeepLinkBackButton({ className }: { readonly className?: string 
 
 export interface BackButtonProps {
   readonly onClick: () => void;
-  /** A class that sets the arrow's `color` (the icon colour by default). */
+  /** A class that colours the arrow through `--bar-button-color` (the icon colour by default). */
   readonly className?: string;
 }
 

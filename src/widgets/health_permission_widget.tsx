@@ -17,6 +17,7 @@ import { healthServiceProvider } from '../services/health/health_service';
 import { useAdaptiveDialogControls, type AdaptiveDialogHandle } from './adaptive_dialog';
 import { assetUrl } from './asset_url';
 import { easeIn, easeInBack, PageView, type PageViewHandle } from './page_view';
+import { CloseButton } from './close_button';
 import styles from './health_permission_widget.module.css';
 
 /** The app's name in the onboarding's texts. */
@@ -27,22 +28,6 @@ export const ONBOARD_MOVE_MS = 300;
 
 /** The controls appear at the latest this long after the onboarding opened, in ms. */
 export const CONTROLS_DELAY_MS = 1000;
-
-// The text table has no word for the close button, so it names itself.
-const CLOSE: Readonly<Record<string, string>> = Object.freeze({
-  de: 'Schließen',
-  en: 'Close',
-  es: 'Cerrar',
-  fr: 'Fermer',
-  nl: 'Sluiten',
-  pt: 'Fechar',
-  zh: '关闭',
-});
-
-/** The close button's accessible name in a language (English for others). */
-export function closeLabel(language: string): string {
-  return CLOSE[language] ?? 'Close';
-}
 
 /** One page of the onboarding. */
 export class OnboardData {
@@ -162,23 +147,7 @@ export function HealthPermissionWidget(_props: HealthPermissionWidgetProps) {
   return (
     <div className={styles.screen}>
       <div className={styles.bar}>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label={closeLabel(l10n.localeName)}
-          title={closeLabel(l10n.localeName)}
-          onClick={() => controls?.close()}
-        >
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
-            <path
-              d="M6 6l12 12M18 6L6 18"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="2"
-              strokeLinecap="round"
-            />
-          </svg>
-        </button>
+        <CloseButton onClick={() => controls?.close()} />
       </div>
       <PageView
         ref={pager}

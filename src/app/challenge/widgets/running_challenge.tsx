@@ -10,7 +10,7 @@ import {
   type AdaptiveDialogHandle,
 } from '../../../widgets/adaptive_dialog';
 import { assetUrl } from '../../../widgets/asset_url';
-import { closeLabel } from '../../../widgets/health_permission_widget';
+import { CloseButton } from '../../../widgets/close_button';
 import bars from './challenge_bars.module.css';
 import { DetailSection } from './detail_section';
 import styles from './running_challenge.module.css';
@@ -91,30 +91,12 @@ export function RunningChallenge({ challenge, dialog: pageDialog }: RunningChall
 
 /** The sheet's page: a close button over the challenge's details in the running colours. */
 function MoreInfoPage({ challenge }: { readonly challenge: ChallengeModel }) {
-  const l10n = useAppLocalizations();
   const controls = useAdaptiveDialogControls();
   const colors = activeTheme(useAppTheme()).colorScheme;
-  const close = closeLabel(l10n.localeName);
   return (
     <div className={styles.page}>
       <div className={styles.pageBar}>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label={close}
-          title={close}
-          onClick={() => controls?.close()}
-        >
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
-            <path
-              d="M6 6l12 12M18 6L6 18"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="2"
-              strokeLinecap="round"
-            />
-          </svg>
-        </button>
+        <CloseButton className={styles.close} onClick={() => controls?.close()} />
       </div>
       <DetailSection
         className={styles.detail}
