@@ -206,7 +206,7 @@ describe('PostScreen', () => {
     server.one.mockImplementation(() => new Promise(() => undefined));
     const { screen } = await renderScreen();
     expect(main().querySelector('[aria-busy="true"]')).not.toBeNull();
-    await expect.element(screen.getByRole('button')).toBeVisible();
+    await expect.element(screen.getByRole('button', { name: en.back })).toBeVisible();
     expect(main().querySelector('iframe, video')).toBeNull();
   });
 

@@ -7,6 +7,7 @@ import { DeepLinkBackButton } from '../../widgets/deep_link_back_button';
 import { ErrorState } from '../../widgets/error_state';
 import { StreamVideoBuilder } from '../../widgets/stream_video_builder';
 import { getPostProvider } from '../providers/post_provider';
+import { FavoriteButton } from '../providers/widgets/favorite_button';
 import styles from './post_screen.module.css';
 import { DetailSection } from './widgets/detail_section';
 import { ShimmerPost } from './widgets/shimmer_post';
@@ -43,7 +44,9 @@ export function PostScreen({ id }: PostScreenProps) {
       <main className={styles.screen}>
         <header className={styles.bar}>
           <DeepLinkBackButton />
-          <span className={styles.actions} />
+          <span className={styles.actions}>
+            <FavoriteButton postId={id} />
+          </span>
         </header>
         <div className={styles.body}>{body}</div>
       </main>
