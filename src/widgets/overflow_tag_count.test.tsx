@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { TagModel } from '../models/post_model';
-import { layoutOverflowTags, OverflowTagCount, overflowTagData } from './overflow_tag_count';
+import {
+  layoutOverflowTags,
+  OverflowTagCount,
+  overflowTagData,
+  tagTextColor,
+} from './overflow_tag_count';
 import { Tag } from './tag';
 import '../testing/widget_test_support';
 
@@ -89,6 +94,16 @@ describe('OverflowTagCount', () => {
     expect(getComputedStyle(countLabel).color).toBe('rgb(130, 130, 130)');
     const row = screen.container.firstElementChild?.firstElementChild as HTMLElement;
     expect(row.getBoundingClientRect().height).toBeLessThan(30);
+  });
+
+  it.each([
+    ['the dark green', 0xff084437, 0xffffffff],
+    ['the light green', 0xff86b91b, 0xff000000],
+    ['the orange', 0xffe68826, 0xff000000],
+    ['the purple', 0xffbe6ad8, 0xff000000],
+    ['the blue', 0xff30b3d8, 0xff000000],
+  ])('labels a tag on %s in the colour that reads on it', (_, fill, text) => {
+    expect(tagTextColor(fill, 0xffffffff, 0xff000000)).toBe(text);
   });
 
   it('turns a post tag into its name, "-" without one, and its category colour', () => {

@@ -16,6 +16,28 @@ export function overflowTagData(tag: TagLike): OverflowTagData {
   return { label: tag.name ?? '-', color: tag.categoryColor };
 }
 
+/** The relative luminance of a colour (its alpha ignored), 0 for black to 1 for white. */
+function luminance(color: Color): number {
+  const channel = (shift: number) => {
+    const value = ((color >>> shift) & 0xff) / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+/**
+ * A tag's label colour on `fill`: the surface colour, or the on-surface one
+ * where the surface colour stays below the 4.5:1 that small text needs (the
+ * light category colours).
+ */
+export function tagTextColor(fill: Color, surface: Color, onSurface: Color): Color {
+  const contrast = (a: Color, b: Color) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+    return (hi + 0.05) / (lo + 0.05);
+  };
+  return contrast(fill, surface) >= 4.5 ? surface : onSurface;
+}
+
 /** A tag's padding left and right, around its label. */
 const TAG_PADDING = 14;
 /** Room kept free at the end of the row. */
@@ -137,7 +159,7 @@ export function OverflowTagCount({ tags, spacing = 5, className }: OverflowTagCo
     measures === null || width === null
       ? null
       : layoutOverflowTags(measures.labels, spacing, width, measures.count);
-  const surface = activeTheme(useAppTheme()).colorScheme.surface;
+  const scheme = activeTheme(useAppTheme()).colorScheme;
   return (
     <div ref={setElement} className={clsx(styles.row, className)} style={{ gap: spacing }}>
       {layout === null
@@ -145,7 +167,12 @@ export function OverflowTagCount({ tags, spacing = 5, className }: OverflowTagCo
         : tags
             .slice(0, layout.shown)
             .map((tag, index) => (
-              <Tag key={index} text={tag.label} backgroundColor={tag.color} textColor={surface} />
+              <Tag
+                key={index}
+                text={tag.label}
+                backgroundColor={tag.color}
+                textColor={tagTextColor(tag.color, scheme.surface, scheme.onSurface)}
+              />
             ))}
       {layout !== null && layout.hidden > 0 && (
         <span className={styles.count}>{`+${layout.hidden}`}</span>
