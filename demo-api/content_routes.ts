@@ -1,6 +1,7 @@
 /**
  * Content endpoints of the stand-in server: tag categories, the home feed,
- * post lists paged by `offset` and `limit`, single and relevant posts, likes
+ * post lists paged by `limit` with `offset` as the page index, single and
+ * relevant posts (a video file it serves goes out on its own origin), likes
  * (which change the signed-in account's content preferences), pages and
  * company updates. Texts come in the language of the `lang` query, else in
  * the account's own.

@@ -32,3 +32,37 @@ describe('seeded pictures', () => {
     expect(control.requests.map((r) => r.path)).toEqual(['/static/images/sample.png']);
   });
 });
+
+describe('seeded videos', () => {
+  it('serves the clip that a video post points at, on the stand-in’s origin', async () => {
+    const { authToken } = (
+      (await (
+        await app.request('/auth/password-login', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ email: 'emma.vos@halvern.example', password: 'Walk-Together-24' }),
+        })
+      ).json()) as { data: { authToken: string } }
+    ).data;
+    const post = (await (
+      await app.request('http://stand-in.test/posts?id=19', {
+        headers: { authorization: `Bearer ${authToken}` },
+      })
+    ).json()) as { data: { videoUrl: string } };
+    expect(post.data.videoUrl).toBe('http://stand-in.test/static/videos/stretch-break.webm');
+
+    const res = await get(new URL(post.data.videoUrl).pathname);
+    expect(res.headers.get('content-type')).toBe('video/webm');
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    // The EBML signature every WebM file starts with.
+    expect([...bytes.slice(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
+  });
+
+  it.each([
+    '/static/videos/missing.webm',
+    '/static/videos/stretch-break.mp4',
+    '/static/videos/..%2Fapp.ts',
+  ])('answers %s with 404', async (path) => {
+    expect((await get(path)).status).toBe(404);
+  });
+});
