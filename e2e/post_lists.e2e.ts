@@ -70,10 +70,21 @@ test.describe('post lists', () => {
     page,
     api,
   }) => {
-    await openList(page, `/posts?category-id=${NUTRITION.categoryId}&page-id=${NUTRITION.pageId}`);
+    await signIn(page, JAMES);
+    let requestedAt = 0;
+    page.on('request', (request) => {
+      if (requestedAt === 0 && request.url().includes('/posts/category/all')) {
+        requestedAt = Date.now();
+      }
+    });
+    await page.goto(`/posts?category-id=${NUTRITION.categoryId}&page-id=${NUTRITION.pageId}`);
+    // The loading cards show at once; the request waits out the pause.
+    await expect(listScreen(page).locator('[aria-busy="true"]')).toBeVisible();
+    const shownAt = Date.now();
     await expect(listScreen(page).getByRole('heading', { level: 1 })).toHaveText('Nutrition');
     await expect(listScreen(page).getByText('Articles for you')).toBeVisible();
     await expect(cards(page)).toHaveCount(10);
+    expect(requestedAt - shownAt).toBeGreaterThan(300);
     const first = await listRequests(api);
     expect(first).toHaveLength(1);
     expect(Object.keys(first[0]!.query)).toEqual(
