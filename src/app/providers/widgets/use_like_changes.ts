@@ -36,6 +36,12 @@ export function useLikeChanges(
       likedAtStart.current = likedNow.current;
       return;
     }
+    // A fresh state without an answer: the post's like state was made anew
+    // (dropped between this view's first draw and its watch), not answered.
+    if (state.status === 'data' && state.value === undefined) {
+      likedAtStart.current = null;
+      return;
+    }
     // An answer whose start this view did not see: the session already holds the new state.
     const before = likedAtStart.current ?? !likedNow.current;
     likedAtStart.current = null;
