@@ -58,6 +58,8 @@ test.describe('post page', () => {
     const related = reads.getByRole('listitem');
     await expect(related.first()).toBeVisible();
     await settled(page);
+    // Opening the page changes no favourite: no snackbar tells of one.
+    await expect(page.getByText(/from Favorites|to Favorites/)).toHaveCount(0);
     await expectNoSeriousViolations(page);
 
     const first = (await related.first().getByRole('button').textContent()) ?? '';
@@ -123,6 +125,43 @@ test.describe('post page', () => {
     await expect(player.getByTestId('video-placeholder')).toHaveCount(0);
     await expect(video).toBeVisible();
     expect(await video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
+  });
+
+  test('a post answer without data shows the error state; a failed related load leaves the page', async ({
+    page,
+    api,
+    pageErrors,
+  }) => {
+    await api.fault({
+      method: 'GET',
+      path: '/posts',
+      status: 200,
+      body: { status: true },
+      times: 1,
+    });
+    await openPost(page, 5);
+    await expect(postPage(page).getByRole('alert')).toContainText('Something wrong');
+    await expect(postPage(page).getByRole('button', { name: 'Favorites' })).toBeVisible();
+
+    await api.fault({
+      method: 'GET',
+      path: '/posts/relevant',
+      status: 500,
+      body: { status: false, message: 'Reads are resting' },
+    });
+    await page.goto('/posts/6');
+    const post = postPage(page);
+    await expect(post.getByRole('heading', { name: 'Lentil and vegetable soup' })).toBeVisible();
+    await expect(post.getByRole('region', { name: 'Interesting Reads' })).toContainText(
+      'Reads are resting',
+    );
+    await expect(post.getByRole('region', { name: 'Ingredients' })).toBeVisible();
+    // The refused answer the test asked for is the only failed load.
+    const failed = pageErrors.filter((line) =>
+      line.startsWith('console error: Failed to load resource'),
+    );
+    expect(failed.length).toBeLessThanOrEqual(1);
+    pageErrors.splice(0, pageErrors.length, ...pageErrors.filter((line) => !failed.includes(line)));
   });
 
   test('the recipe in German at 320 px', async ({ page }) => {

@@ -208,6 +208,8 @@ describe('PostScreen', () => {
     expect(main().querySelector('[aria-busy="true"]')).not.toBeNull();
     await expect.element(screen.getByRole('button', { name: en.back })).toBeVisible();
     expect(main().querySelector('iframe, video')).toBeNull();
+    // The heart is there for the route's post before the post arrives.
+    await expect.element(screen.getByRole('button', { name: en.favorites })).toBeVisible();
   });
 
   it('places a YouTube post’s player in the page, with the checked id only', async () => {
