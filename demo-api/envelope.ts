@@ -12,9 +12,31 @@ export function envelope<T>(data: T, message = 'Success'): Envelope<T> {
   return { status: true, data, message };
 }
 
+const STATIC_PATH = '/static/';
+
+/**
+ * The answer's picture and video paths (texts that start with /static/) as
+ * addresses on the stand-in's own origin, as the app gets its pictures from
+ * the real server: absolute.
+ */
+function onOrigin<T>(c: Context, data: T): T {
+  const origin = new URL(c.req.url).origin;
+  const walk = (value: unknown): unknown => {
+    if (typeof value === 'string') {
+      return value.startsWith(STATIC_PATH) ? `${origin}${value}` : value;
+    }
+    if (Array.isArray(value)) return value.map(walk);
+    if (typeof value === 'object' && value !== null) {
+      return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, walk(v)]));
+    }
+    return value;
+  };
+  return walk(data) as T;
+}
+
 /** A successful answer in the envelope. */
 export function ok<T>(c: Context, data: T, message = 'Success') {
-  return c.json(envelope(data, message), 200);
+  return c.json(envelope(onOrigin(c, data), message), 200);
 }
 
 /** A paged answer: the list under `data`, the paging keys beside it. */
@@ -23,7 +45,7 @@ export function paged<T>(
   data: readonly T[],
   meta: { limit: number; totalCount: number; totalUnread?: number; offset?: number },
 ) {
-  return c.json({ status: true, message: 'Success', data, ...meta }, 200);
+  return c.json({ status: true, message: 'Success', data: onOrigin(c, data), ...meta }, 200);
 }
 
 /** The error body the server sends: `status` false, a `message`, and `error`. */

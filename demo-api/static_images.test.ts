@@ -66,3 +66,25 @@ describe('seeded videos', () => {
     expect((await get(path)).status).toBe(404);
   });
 });
+
+describe('picture addresses in answers', () => {
+  it('sends every seeded picture as an address on the stand-in’s origin', async () => {
+    const { authToken } = (
+      (await (
+        await app.request('/auth/password-login', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ email: 'emma.vos@halvern.example', password: 'Walk-Together-24' }),
+        })
+      ).json()) as { data: { authToken: string } }
+    ).data;
+    const answer = await (
+      await app.request('http://stand-in.test/posts/category/all?categoryId=2&offset=0', {
+        headers: { authorization: `Bearer ${authToken}` },
+      })
+    ).text();
+    const addresses = [...answer.matchAll(/"([^"]*\/static\/[^"]*)"/g)].map((m) => m[1]);
+    expect(addresses.length).toBeGreaterThan(0);
+    expect(addresses.filter((a) => !a?.startsWith('http://stand-in.test/static/'))).toEqual([]);
+  });
+});
