@@ -127,7 +127,12 @@ describe('FavoritesScreen', () => {
 
     cards().last().element().scrollIntoView();
     await expect.poll(() => cards().all().length).toBe(14);
-    expect(server.multiple.mock.calls.map(([query]) => query.offset)).toEqual([0, 1]);
+    cards().last().element().scrollIntoView();
+    // Page indexes count from 0 while the test is index < page count: a last, empty page follows.
+    await expect
+      .poll(() => server.multiple.mock.calls.map(([query]) => query.offset))
+      .toEqual([0, 1, 2]);
+    expect(cards().all()).toHaveLength(14);
     expect(server.multiple.mock.calls[0]?.[1]).toMatchObject({ posts: ids(101, 114) });
   });
 
