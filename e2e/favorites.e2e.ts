@@ -132,6 +132,44 @@ test.describe('favourites', () => {
     await expect(favouriteCards(page).filter({ hasText: removed ?? '' })).toHaveCount(0);
   });
 
+  test('the heart of a post opened from the favourites also reloads the list under it', async ({
+    page,
+    api,
+  }) => {
+    await signIn(page, ANNA);
+    await page.goto('/my/favorites');
+    await expect(title(page)).toHaveText('Favorites14');
+    const first = favouriteCards(page).first();
+    const removed = (await first.getByRole('button').first().getAttribute('aria-labelledby'))!;
+    const name = (await page.locator(`[id="${removed}"]`).textContent()) ?? '';
+    await first.getByRole('button').first().click();
+    await expect(heart(page)).toHaveAttribute('aria-pressed', 'true');
+
+    // A refused removal: one error sheet, from the page on top only.
+    await api.fault({
+      method: 'GET',
+      path: '/posts/like',
+      status: 200,
+      body: { status: false, message: 'Not now' },
+    });
+    await heart(page).click();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await expect(page.getByRole('dialog')).toContainText('Not now');
+    await page.getByRole('dialog').getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    const listLoads = async () =>
+      (await api.requests()).filter((r) => r.path === '/posts/multiple').length;
+    const before = await listLoads();
+    await heart(page).click();
+    await expect(heart(page)).toHaveAttribute('aria-pressed', 'false');
+    await expect.poll(listLoads).toBeGreaterThan(before);
+
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(title(page)).toHaveText('Favorites13');
+    await expect(favouriteCards(page).filter({ hasText: name })).toHaveCount(0);
+  });
+
   test('a post liked in German, then removed down to the empty list', async ({ page }) => {
     await page.setViewportSize({ width: 320, height: 700 });
     await signIn(page, LUKAS);

@@ -10,7 +10,7 @@ import { isLikedPost } from '../post_provider';
 import { useLikePost } from '../post_provider_hooks';
 import styles from './favorite_anchor.module.css';
 import { MoreDotsIcon } from './favorite_icons';
-import { useLikeChanges } from './use_like_changes';
+import { isOnPageInView, useLikeChanges } from './use_like_changes';
 
 export interface FavoriteAnchorProps {
   readonly postId: number;
@@ -38,7 +38,9 @@ export function FavoriteAnchor({ postId, onRemoved, className }: FavoriteAnchorP
   const menuId = useId();
 
   useLikeChanges(state, liked, {
-    onError: (error) => setFailure(errorText(error)),
+    onError: (error) => {
+      if (isOnPageInView(rootRef.current)) setFailure(errorText(error));
+    },
     onValue: () => {
       snackbarSuccess(l10n.removedFavorites);
       onRemoved();
@@ -72,7 +74,7 @@ export function FavoriteAnchor({ postId, onRemoved, className }: FavoriteAnchorP
   const sheet = <ErrorPanelSheet message={failure} onClose={() => setFailure(null)} />;
   if (state.status === 'loading') {
     return (
-      <span className={clsx(styles.anchor, className)}>
+      <span ref={rootRef} className={clsx(styles.anchor, className)}>
         <CircularLoading size={10} strokeWidth={1.5} label={l10n.remove} />
         {sheet}
       </span>

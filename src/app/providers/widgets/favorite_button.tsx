@@ -1,5 +1,5 @@
 import { clsx } from 'clsx';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useAppLocalizations } from '../../../gen_l10n/localizations_scope';
 import { snackbarSuccess } from '../../../helpers/snackbars';
 import { errorText } from '../../../helpers/wrapped_error';
@@ -9,7 +9,7 @@ import { isLikedPost } from '../post_provider';
 import { useLikePost } from '../post_provider_hooks';
 import styles from './favorite_button.module.css';
 import { HeartIcon } from './favorite_icons';
-import { useLikeChanges } from './use_like_changes';
+import { isOnPageInView, useLikeChanges } from './use_like_changes';
 
 export interface FavoriteButtonProps {
   readonly postId: number;
@@ -29,9 +29,12 @@ export function FavoriteButton({ postId, className }: FavoriteButtonProps) {
     isLikedPost(auth.kind === 'success' ? auth.auth : undefined, postId),
   );
   const [failure, setFailure] = useState<string | null>(null);
+  const buttonRef = useRef<HTMLButtonElement>(null);
 
   useLikeChanges(state, liked, {
-    onError: (error) => setFailure(errorText(error)),
+    onError: (error) => {
+      if (isOnPageInView(buttonRef.current)) setFailure(errorText(error));
+    },
     onValue: (likedBefore) => {
       snackbarSuccess(likedBefore ? l10n.removedFavorites : l10n.addedFavorites);
     },
@@ -41,6 +44,7 @@ export function FavoriteButton({ postId, className }: FavoriteButtonProps) {
   return (
     <>
       <button
+        ref={buttonRef}
         type="button"
         className={clsx(styles.heart, className)}
         aria-label={l10n.favorites}

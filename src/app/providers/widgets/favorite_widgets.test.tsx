@@ -70,7 +70,10 @@ afterEach(async () => {
 async function renderView(view: ReactNode) {
   return render(
     <QueryClientProvider client={client}>
-      <LocalizationsScope localizations={en}>{view}</LocalizationsScope>
+      <LocalizationsScope localizations={en}>
+        {/* At the right, as on a card: the menu opens to the left of its button. */}
+        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>{view}</div>
+      </LocalizationsScope>
     </QueryClientProvider>,
   );
 }
@@ -197,6 +200,26 @@ describe('FavoriteAnchor', () => {
     expect(session()?.contentPreferences?.likedPosts).toEqual([POST]);
     await page.getByRole('button', { name: en.back }).click();
     await expect.element(menuButton()).toBeVisible();
+  });
+
+  it('leaves the error sheet to the page in view when its own page is under another', async () => {
+    signIn([POST]);
+    server.like.mockImplementation(() =>
+      Promise.resolve(AuthRespModel.fromJson({ status: false, message: 'Not now' })),
+    );
+    await renderView(
+      <>
+        <div inert>
+          <FavoriteAnchor postId={POST} onRemoved={() => undefined} />
+        </div>
+        <FavoriteButton postId={POST} />
+      </>,
+    );
+
+    await heart().click();
+
+    await expect.element(page.getByRole('dialog')).toHaveTextContent('Not now');
+    expect(document.querySelectorAll('dialog[open]')).toHaveLength(1);
   });
 
   it("shares the heart's like state: one answer reaches both views of the post", async () => {

@@ -49,3 +49,11 @@ export function useLikeChanges(
     else handlersRef.current.onValue(before);
   }, [state]);
 }
+
+/**
+ * Whether `element` is on the page in view: a page under the top one is
+ * inert, and an error sheet of its own would cover the top page's.
+ */
+export function isOnPageInView(element: Element | null): boolean {
+  return element !== null && element.closest('[inert]') === null;
+}
