@@ -39,6 +39,20 @@ async function expectAccessible(page: Page): Promise<void> {
   await expectNoSeriousViolations(page);
 }
 
+/** Pulls the favourites list down from its top and lets go. */
+async function pull(page: Page): Promise<void> {
+  const scrollBox = topPage(page).locator('[tabindex="0"]').first();
+  await scrollBox.evaluate((el) => el.scrollTo(0, 0));
+  const box = (await scrollBox.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 120;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 40, { steps: 4 });
+  await page.mouse.move(x, y + 220, { steps: 8 });
+  await page.mouse.up();
+}
+
 /** Opens a post's page as a link would. */
 async function openPost(page: Page, id: number): Promise<void> {
   await page.goto(`/posts/${id}`);
@@ -130,6 +144,37 @@ test.describe('favourites', () => {
     await expect(title(page)).toHaveText('Favorites13');
     await expect(favouriteCards(page)).toHaveCount(10);
     await expect(favouriteCards(page).filter({ hasText: removed ?? '' })).toHaveCount(0);
+  });
+
+  test('a failed pull shows the error without a count, the next pull brings the list back', async ({
+    page,
+    api,
+    pageErrors,
+  }) => {
+    await signIn(page, ANNA);
+    await page.goto('/my/favorites');
+    await expect(favouriteCards(page)).toHaveCount(10);
+    await api.fault({
+      method: 'POST',
+      path: '/posts/multiple',
+      status: 500,
+      body: { status: false, message: 'The favourites are asleep' },
+    });
+
+    await pull(page);
+    await expect(topPage(page).getByText('The favourites are asleep')).toBeVisible();
+    await expect(topPage(page).getByText('Failed', { exact: true })).toBeVisible();
+    // A new pull is taken once the pill has gone.
+    await expect(topPage(page).getByText('Failed', { exact: true })).toBeHidden();
+    await expect(title(page)).toHaveText('Favorites');
+    await expect(favouriteCards(page)).toHaveCount(0);
+
+    await pull(page);
+    await expect(favouriteCards(page)).toHaveCount(10);
+    await expect(title(page)).toHaveText('Favorites14');
+    // The refused answer's line in the console is the one this test asked for.
+    const refused = pageErrors.findIndex((line) => line.includes('status of 500'));
+    if (refused >= 0) pageErrors.splice(refused, 1);
   });
 
   test('the heart of a post opened from the favourites also reloads the list under it', async ({

@@ -27,7 +27,14 @@ export function FavoritesScreen() {
 
   // The list loads again from its first page after each removal.
   const onRemoved = useCallback(() => notifier.refresh(), [notifier]);
-  const onRefresh = () => provider.invalidate(client).fetch();
+  // A pull makes the list anew (its first load starts) and reloads it at once;
+  // the refresh header says whether that worked.
+  const onRefresh = async () => {
+    const fresh = provider.invalidate(client);
+    await fresh.fetch();
+    const after = fresh.getState();
+    if (after.status === 'error') throw after.error;
+  };
 
   return (
     <main className={styles.screen}>
