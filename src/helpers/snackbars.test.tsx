@@ -21,7 +21,11 @@ describe('snackbarSuccess', () => {
     const bar = title.element().parentElement?.parentElement as HTMLElement;
     expect(getComputedStyle(bar).backgroundColor).toBe('rgb(134, 185, 27)');
     expect(getComputedStyle(title.element()).fontWeight).toBe('700');
-    expect(getComputedStyle(title.element()).color).toBe('rgb(255, 255, 255)');
+    // Black: white on the green would read at 2.3:1.
+    expect(getComputedStyle(title.element()).color).toBe('rgb(0, 0, 0)');
+    expect(getComputedStyle(screen.getByText('Your profile was saved').element()).color).toBe(
+      'rgb(0, 0, 0)',
+    );
   });
 
   it('takes the title from the active text table', async () => {

@@ -9,6 +9,8 @@ import styles from './snackbars.module.css';
 export const SNACKBAR_DURATION_MS = 4000;
 /** The green of success snackbars. */
 export const SUCCESS_BACKGROUND = '#86B91B';
+/** Their text: white on that green reads at 2.3:1, black at 9:1. */
+export const SUCCESS_FOREGROUND = '#000000';
 
 export type SnackbarClosedReason = 'timeout' | 'hide' | 'remove';
 
@@ -26,6 +28,8 @@ export interface SnackbarOptions {
   readonly title?: (texts: AppLocalizations) => string;
   /** CSS background colour. */
   readonly background?: string;
+  /** CSS text colour, for a background the usual light text doesn't read on. */
+  readonly foreground?: string;
   readonly durationMs?: number;
 }
 
@@ -73,7 +77,12 @@ export function clearSnackbars(): void {
 
 /** The green success snackbar: "Success" in bold, the message below it. */
 export function snackbarSuccess(message: string): SnackbarController {
-  return showSnackbar({ message, title: (t) => t.success, background: SUCCESS_BACKGROUND });
+  return showSnackbar({
+    message,
+    title: (t) => t.success,
+    background: SUCCESS_BACKGROUND,
+    foreground: SUCCESS_FOREGROUND,
+  });
 }
 
 export const SnackbarUtils = Object.freeze({ snackbarSuccess });
@@ -98,7 +107,7 @@ export function SnackbarHost() {
         <div
           key={current.id}
           className={styles.snackbar}
-          style={current.background === undefined ? undefined : { background: current.background }}
+          style={{ background: current.background, color: current.foreground }}
         >
           {current.title === undefined ? (
             current.message
