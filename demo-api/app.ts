@@ -97,6 +97,7 @@ export function createDemoApi(options: DemoApiOptions = {}) {
     );
     app.route(CONTROL_PREFIX, controlRoutes(control, resetAll));
     app.route(CONTROL_PREFIX, challenges.control);
+    app.route(CONTROL_PREFIX, notifications.control);
   }
 
   app.route('/static/images', staticImages());
