@@ -48,9 +48,13 @@ export default defineConfig({
     rolldownOptions: {
       // Small views and helpers shared by a few screens are copied into each
       // screen's chunk rather than kept as files of their own: a screen then
-      // loads in a few requests instead of a dozen small ones.
+      // loads in a few requests instead of a dozen small ones. The copies'
+      // total is allowed to grow with the number of screens (the default cap
+      // split the sign-in page's helpers back into four more files).
       preserveEntrySignatures: false,
-      output: { codeSplitting: { inlineChunks: { maxSize: 20_000 } } },
+      output: {
+        codeSplitting: { inlineChunks: { maxSize: 20_000, maxDuplicatedSize: 400_000 } },
+      },
     },
     sourcemap: false,
     // The startup budget is checked by `npm run bench`; keep Vite's own warning quiet.
