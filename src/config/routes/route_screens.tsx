@@ -178,6 +178,9 @@ const screens = {
   privacy: lazyScreen(() =>
     import('../../app/privacy/privacy_policy_screen').then((m) => m.PrivacyPolicyScreen),
   ),
+  notifications: lazyScreen(() =>
+    import('../../app/notification/notifications_screen').then((m) => m.NotificationsScreen),
+  ),
   favorites: lazyScreen(() =>
     import('../../app/favorite/favorites_screen').then((m) => m.FavoritesScreen),
   ),
@@ -477,7 +480,10 @@ bind(
   UpdateProfileRoute,
   screen(screens.updateProfile, () => ({})),
 );
-bind(NotificationsRoute, placeholder('Notifications'));
+bind(
+  NotificationsRoute,
+  screen(screens.notifications, () => ({})),
+);
 bind(
   FavoritesRoute,
   screen(screens.favorites, () => ({})),
