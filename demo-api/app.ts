@@ -16,6 +16,7 @@ import { hostileContentRoutes } from './hostile_content';
 import { createNotificationRoutes } from './notification_routes';
 import { refusal } from './request_values';
 import { fixture, languageOf, type Language } from './seed';
+import { shopPages } from './shop_pages';
 import { staticImages, staticVideos } from './static_images';
 
 export interface DemoApiOptions {
@@ -102,6 +103,7 @@ export function createDemoApi(options: DemoApiOptions = {}) {
 
   app.route('/static/images', staticImages());
   app.route('/static/videos', staticVideos());
+  app.route('/', shopPages());
   app.route('/', auth.routes);
   app.route('/', createContentRoutes({ auth, challengeFor: challenges.challengeFor }));
   app.route('/', challenges.routes);

@@ -27,7 +27,39 @@ describe('readSettings', () => {
     ['VITE_SUPPORT_EMAIL', 'nobody'],
     ['VITE_APP_ID', 'orvela'],
     ['VITE_APP_VERSION', 'v1'],
+    ['VITE_SHOP_URL', 'shop'],
+    ['VITE_SHOP_URL', 'http://shop.example/'],
+    ['VITE_SHOP_URL', 'http://127.0.0.1.shop.example/'],
+    ['VITE_SHOP_URL', 'javascript:alert(1)'],
+    ['VITE_SHOP_URL', 'https://user:pw@shop.example/'],
   ] as const)('refuses %s = %s', (key, value) => {
     expect(() => readSettings({ [key]: value })).toThrow(SettingsError);
+  });
+
+  describe('the shop address', () => {
+    it('follows the API origin while unset', () => {
+      expect(readSettings({ VITE_API_ORIGIN: 'http://localhost:8552' }).shopUrl).toBe(
+        'http://localhost:8552/shop/',
+      );
+    });
+
+    it.each([
+      ['https://shop.example/start?lang=de', 'https://shop.example/start?lang=de'],
+      ['http://127.0.0.1:9000/shop', 'http://127.0.0.1:9000/shop'],
+      ['http://localhost/shop/', 'http://localhost/shop/'],
+      ['http://[::1]:8080/', 'http://[::1]:8080/'],
+    ])('takes %s', (value, shopUrl) => {
+      expect(readSettings({ VITE_SHOP_URL: value }).shopUrl).toBe(shopUrl);
+    });
+
+    it('needs https for an API origin off the loopback host', () => {
+      expect(() => readSettings({ VITE_API_ORIGIN: 'http://api.example' })).toThrow(SettingsError);
+      expect(
+        readSettings({
+          VITE_API_ORIGIN: 'http://api.example',
+          VITE_SHOP_URL: 'https://shop.example/',
+        }).shopUrl,
+      ).toBe('https://shop.example/');
+    });
   });
 });

@@ -21,6 +21,11 @@ export interface Settings {
   readonly appId: string;
   /** The app's version name, sent as `x-tuvo-version`. */
   readonly appVersion: string;
+  /**
+   * Start page of the programme's web shop: https, or http on a loopback host.
+   * Default: the stand-in's shop under the API origin.
+   */
+  readonly shopUrl: string;
 }
 
 export const DEFAULT_SETTINGS: Settings = Object.freeze({
@@ -33,6 +38,7 @@ export const DEFAULT_SETTINGS: Settings = Object.freeze({
   supportEmail: 'support@orvela.example',
   appId: 'com.halvern.orvela',
   appVersion: '1.0.0',
+  shopUrl: 'http://127.0.0.1:8787/shop/',
 });
 
 export class SettingsError extends Error {
@@ -60,6 +66,25 @@ function origin(name: string, value: string): string {
   return url.origin;
 }
 
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+function secureUrl(name: string, value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError(`${name} must be an absolute address, got "${value}"`);
+  }
+  const loopback = LOOPBACK_HOSTS.has(url.hostname);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
+    throw new SettingsError(`${name} must use https (http only on a loopback host)`);
+  }
+  if (url.username || url.password) {
+    throw new SettingsError(`${name} must not hold credentials`);
+  }
+  return url.href;
+}
+
 function optional(name: string, value: string, pattern: RegExp): string {
   if (value !== '' && !pattern.test(value)) {
     throw new SettingsError(`${name} has an invalid value`);
@@ -81,8 +106,9 @@ export function readSettings(env: Env): Settings {
     return value === undefined || value === '' ? fallback : value;
   };
   const d = DEFAULT_SETTINGS;
+  const apiOrigin = origin('VITE_API_ORIGIN', pick('VITE_API_ORIGIN', d.apiOrigin));
   return Object.freeze({
-    apiOrigin: origin('VITE_API_ORIGIN', pick('VITE_API_ORIGIN', d.apiOrigin)),
+    apiOrigin,
     websiteOrigin: origin('VITE_WEBSITE_ORIGIN', pick('VITE_WEBSITE_ORIGIN', d.websiteOrigin)),
     datadogClientToken: optional(
       'VITE_DATADOG_CLIENT_TOKEN',
@@ -107,6 +133,7 @@ export function readSettings(env: Env): Settings {
     supportEmail: required('VITE_SUPPORT_EMAIL', pick('VITE_SUPPORT_EMAIL', d.supportEmail), EMAIL),
     appId: required('VITE_APP_ID', pick('VITE_APP_ID', d.appId), APP_ID),
     appVersion: required('VITE_APP_VERSION', pick('VITE_APP_VERSION', d.appVersion), VERSION),
+    shopUrl: secureUrl('VITE_SHOP_URL', pick('VITE_SHOP_URL', `${apiOrigin}/shop/`)),
   });
 }
 
