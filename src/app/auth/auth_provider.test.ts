@@ -486,6 +486,23 @@ describe('the stored-session check', () => {
     expect(await stored()).toBeNull();
   });
 
+  it('leaves a registration begun while it read the store, which held nothing', async () => {
+    const { get } = stack.storage;
+    let read: () => void = () => {};
+    const reading = new Promise<void>((resolve) => (read = resolve));
+    vi.spyOn(stack.storage, 'get').mockImplementation(async (...args) => {
+      await reading;
+      return get.apply(stack.storage, args);
+    });
+    const check = stack.auth.initialCheck();
+    const registering = new AuthModel({ authToken: 'microsoft-token' });
+    stack.auth.register(registering);
+    read();
+    await check;
+    expect(stack.provider.getState()).toEqual(AuthState.register(registering));
+    expect(pushOps()).toEqual([]);
+  });
+
   it('signs out without a message when the answer has no session', async () => {
     await storeSession();
     await server.fault({ path: REFRESH_PATH, status: 200, body: { status: false, message: 'No' } });

@@ -148,6 +148,9 @@ export class Auth implements ApiSession {
         refreshToken === undefined ||
         stored.user?.accountStatus?.canLogin !== true
       ) {
+        // A sign-in or registration begun while the store was read (a tap on
+        // the login screen right at start) stands: there was nothing to resume.
+        if (this.state.kind === 'success' || this.state.kind === 'register') return;
         await this.logout();
         return;
       }
