@@ -56,7 +56,9 @@ describe('SignupSuccess', () => {
     const screen = await render(<Opener onDone={onDone} onResult={onResult} />);
     await screen.getByRole('button', { name: en.goToChallengeDetails }).click();
     await expect.element(screen.getByRole('dialog')).not.toBeInTheDocument();
-    await vi.waitFor(() => expect(onResult).toHaveBeenCalled());
+    // The show settles once the dialog's history entry is given back, which may
+    // take up to the overlay history's one-second grace.
+    await vi.waitFor(() => expect(onResult).toHaveBeenCalled(), { timeout: 3000 });
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(order).toEqual(['done', 'settled']);
   });
