@@ -207,6 +207,26 @@ const screens = {
   personalPosts: lazyScreen(() =>
     import('../../app/post/personal_posts_screen').then((m) => m.PersonalPostsScreen),
   ),
+  home: lazyScreen(() => import('../../app/home/home_screen').then((m) => m.HomeScreen)),
+  challenges: lazyScreen(() =>
+    import('../../app/challenge/challenges_screen').then((m) => m.ChallengesScreen),
+  ),
+  assessmentInfo: lazyScreen(() =>
+    import('../../app/assessment/assessment_info_screen').then((m) => m.AssessmentInfoScreen),
+  ),
+  assessmentDisclaimer: lazyScreen(() =>
+    import('../../app/assessment/assessment_disclaimer_screen').then(
+      (m) => m.AssessmentDisclaimerScreen,
+    ),
+  ),
+  assessmentQuestion: lazyScreen(() =>
+    import('../../app/assessment/assessment_question_screen').then(
+      (m) => m.AssessmentQuestionScreen,
+    ),
+  ),
+  assessmentReport: lazyScreen(() =>
+    import('../../app/assessment/assessment_report_screen').then((m) => m.AssessmentReportScreen),
+  ),
 };
 
 /** A route drawn by a lazy screen, with the screen's arguments taken from the route. */
@@ -353,7 +373,10 @@ bind(
   LandingRoute,
   screen(screens.landing, () => ({})),
 );
-bind(HomeRoute, placeholder('Home'));
+bind(
+  HomeRoute,
+  screen(screens.home, () => ({})),
+);
 bind(
   AboutKTBRoute,
   screen(screens.aboutKTB, () => ({})),
@@ -401,14 +424,23 @@ bind(
   ResetPasswordRoute,
   screen(screens.resetPassword, (route) => ({ email: route.email, resetKey: route.key })),
 );
-bind(AssessmentInfoRoute, placeholder('Lifestyle assessment'));
-bind(AssessmentDisclaimerRoute, placeholder('Disclaimer'));
-bind(AssessmentQuestionRoute, placeholder('Assessment'));
+bind(
+  AssessmentInfoRoute,
+  screen(screens.assessmentInfo, () => ({})),
+);
+bind(
+  AssessmentDisclaimerRoute,
+  screen(screens.assessmentDisclaimer, () => ({})),
+);
+bind(
+  AssessmentQuestionRoute,
+  screen(screens.assessmentQuestion, () => ({})),
+);
 bind(
   AssessmentReportRoute,
   whenReadable(
     (readers, route) => readers.readRawAnswers(route).ok,
-    placeholder('Assessment report'),
+    screen(screens.assessmentReport, (route) => ({ raw: route.raw })),
   ),
 );
 bind(
@@ -419,7 +451,10 @@ bind(
   CompanyUpdateRoute,
   screen(screens.companyUpdate, (route) => ({ id: route.id })),
 );
-bind(ChallengesRoute, placeholder('Challenges'));
+bind(
+  ChallengesRoute,
+  screen(screens.challenges, () => ({})),
+);
 bind(
   ChallengeRoute,
   screen(screens.challenge, (route) => ({ uuid: route.uuid })),

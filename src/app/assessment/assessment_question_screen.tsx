@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../config/routes/placeholder_page';
+
+/** Drawn as a plain titled page until the screen is built. */
+export function AssessmentQuestionScreen() {
+  return <PlaceholderPage title="Assessment" />;
+}
