@@ -9,7 +9,7 @@ import { DeepLinkBackButton } from '../../widgets/deep_link_back_button';
 import { ErrorPanelSheet } from '../../widgets/error_panel';
 import { ErrorState } from '../../widgets/error_state';
 import styles from './challenge_screen.module.css';
-import { getChallengeProvider } from './providers/challenge_provider';
+import { getChallengeProvider } from '../providers/challenge_provider';
 import { useSingupChallengeListener } from './providers/signup_challenge_provider';
 import { ChallengeNavigation } from './widgets/challenge_navigation';
 import { DetailSection } from './widgets/detail_section';

@@ -5,7 +5,7 @@ import { errorText } from '../../helpers/wrapped_error';
 import { CircularLoading } from '../../widgets/circular_loading';
 import { ErrorState } from '../../widgets/error_state';
 import styles from './leaderboard_screen.module.css';
-import { getChallengeProvider } from './providers/challenge_provider';
+import { getChallengeProvider } from '../providers/challenge_provider';
 import { LeaderboardDetail, type LeaderboardTab } from './widgets/leaderboard_detail';
 import { leaderboardPage } from './widgets/leaderboard_list';
 import { enabledLeaderboards, LeaderboardTabKind } from './widgets/leaderboard_rules';

@@ -17,9 +17,9 @@ import { apiErrorTexts } from '../../../services/api/api_error';
 import { apiOf } from '../../../testing/demo_api_test_client';
 import { setUpDemoApiTestServer } from '../../../testing/demo_api_test_server';
 import { JAMES } from '../../../testing/seeded_accounts';
-import type { ChallengeDeps } from './challenge_deps';
-import { getChallengePerformanceProvider } from './challenge_performance_provider';
-import { getChallengeProvider } from './challenge_provider';
+import type { ChallengeDeps } from '../../providers/challenge_deps';
+import { getChallengePerformanceProvider } from '../../providers/challenge_performance_provider';
+import { getChallengeProvider } from '../../providers/challenge_provider';
 import { getChallengesProvider } from './challenges_provider';
 import {
   getLeaderboardCountryProvider,

@@ -10,7 +10,11 @@ import { cacheFor } from '../../../helpers/cache_for';
 import { dataOrFail } from '../../../helpers/wrapped_error';
 import { challengeKeys, type ChallengeModel } from '../../../models/challenge_model';
 import { sessionLanguage } from '../../providers/config_provider';
-import { challengeAppDeps, challengeDataFailure, type ChallengeDeps } from './challenge_deps';
+import {
+  challengeAppDeps,
+  challengeDataFailure,
+  type ChallengeDeps,
+} from '../../providers/challenge_deps';
 
 /** Every challenge in `lang`: it needs `status` true and a list. */
 export async function getChallenges(

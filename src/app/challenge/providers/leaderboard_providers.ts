@@ -21,7 +21,7 @@ import {
   sessionCountry,
   type ChallengeApi,
   type ChallengeDeps,
-} from './challenge_deps';
+} from '../../providers/challenge_deps';
 
 type BoardRequest = (api: ChallengeApi) => Promise<ChallengeLeaderboardRespModel>;
 

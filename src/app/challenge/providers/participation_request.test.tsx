@@ -5,7 +5,7 @@ import { render } from 'vitest-browser-react';
 import { errorText } from '../../../helpers/wrapped_error';
 import { AuthModel } from '../../../models/auth_model';
 import { ChallengeSignupRespModel } from '../../../models/challenge_model';
-import type { ChallengeApi } from './challenge_deps';
+import type { ChallengeApi } from '../../providers/challenge_deps';
 import type { ParticipationDeps, ParticipationState } from './participation_request';
 import { useQuitChallenge, useQuitChallengeListener } from './quit_challenge_provider';
 import {

@@ -17,7 +17,7 @@ import { useEffect, useRef } from 'react';
 import { challengeKeys, type ChallengeSignedupModel } from '../../../models/challenge_model';
 import { homeKeys } from '../../../models/home_model';
 import { getDeviceInfo } from '../../../services/health/device_info';
-import { challengeAppDeps, type ChallengeDeps } from './challenge_deps';
+import { challengeAppDeps, type ChallengeDeps } from '../../providers/challenge_deps';
 
 /** A request's state: none yet, running, its answer's record or its failure. */
 export type ParticipationState =

@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { activeTheme, useAppTheme } from '../../../config/themes/app_theme';
 import { ChallengeStatus, challengeKeys } from '../../../models/challenge_model';
 import type { AdaptiveDialogHandle } from '../../../widgets/adaptive_dialog';
-import { getChallengeProvider } from '../providers/challenge_provider';
+import { getChallengeProvider } from '../../providers/challenge_provider';
 import { AWaitingRunSignedup } from './a_waiting_run_signedup';
 import { RunningChallenge } from './running_challenge';
 import { ShimmerChallenge } from './shimmer_challenge';

@@ -30,7 +30,7 @@ import { colorToHexString } from '../../../widgets/svg_edit_widget';
 import { openContentLink } from '../../../widgets/content_page';
 import { Tag } from '../../../widgets/tag';
 import { openChallengeTerms } from '../challenge_terms';
-import { getChallengeProvider } from '../providers/challenge_provider';
+import { getChallengeProvider } from '../../providers/challenge_provider';
 import styles from './detail_section.module.css';
 import { ChallengeUpdateSection } from './challenge_update_section';
 import { EventTime } from './event_time';

@@ -11,7 +11,7 @@ import { assetUrl } from '../../../widgets/asset_url';
 import { CircleFlag } from '../../../widgets/circle_flag';
 import { ShimmerWidget } from '../../../widgets/shimmer_widget';
 import { useAuthState } from '../../auth/auth_provider';
-import { getChallengeProvider } from '../providers/challenge_provider';
+import { getChallengeProvider } from '../../providers/challenge_provider';
 import {
   getLeaderboardCountryProvider,
   getLeaderboardIndividualProvider,

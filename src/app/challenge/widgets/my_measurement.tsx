@@ -10,7 +10,7 @@ import { AutoSizeText } from '../../../widgets/auto_size_text';
 import { ErrorState, errorStateMessage } from '../../../widgets/error_state';
 import { ShimmerWidget } from '../../../widgets/shimmer_widget';
 import { colorToHexString, SvgEditData, SVGEditWidget } from '../../../widgets/svg_edit_widget';
-import { useChallengePerformance } from '../providers/challenge_performance_provider';
+import { useChallengePerformance } from '../../providers/challenge_performance_provider';
 import { ChallengeChart } from './challenge_chart';
 import { formatAsReceived, RANK_UPDATE_PATTERN } from './measurement_dates';
 import { SyncCard } from './sync_card';

@@ -4,11 +4,11 @@
  * per run, never followed) and, for sign-up and quitting, the phone's
  * device info. Also how the data providers fail.
  */
-import { PlainTextError, WrappedError } from '../../../helpers/wrapped_error';
-import type { ApiRepository } from '../../../repositories/api_repository';
-import { errorBodyOf } from '../../../services/api/api_error';
-import { apiServiceProvider } from '../../../services/api/api_service';
-import { authProvider, type Auth } from '../../auth/auth_provider';
+import { PlainTextError, WrappedError } from '../../helpers/wrapped_error';
+import type { ApiRepository } from '../../repositories/api_repository';
+import { errorBodyOf } from '../../services/api/api_error';
+import { apiServiceProvider } from '../../services/api/api_service';
+import { authProvider, type Auth } from '../auth/auth_provider';
 
 export type ChallengeApi = Pick<
   ApiRepository,

@@ -13,10 +13,10 @@
  * challenge with `challengeKeys.performances(uuid)`.
  */
 import { queryOptions, skipToken, useQuery } from '@tanstack/react-query';
-import { cacheFor } from '../../../helpers/cache_for';
-import { devLog } from '../../../helpers/dev_log';
-import { challengeKeys, type ChallengeModel } from '../../../models/challenge_model';
-import type { ChallengePerformanceModel } from '../../../models/challenge_performance_model';
+import { cacheFor } from '../../helpers/cache_for';
+import { devLog } from '../../helpers/dev_log';
+import { challengeKeys, type ChallengeModel } from '../../models/challenge_model';
+import type { ChallengePerformanceModel } from '../../models/challenge_performance_model';
 import { challengeAppDeps, challengeDataFailure, type ChallengeDeps } from './challenge_deps';
 import { getChallengeProvider } from './challenge_provider';
 

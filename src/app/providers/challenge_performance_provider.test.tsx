@@ -1,10 +1,10 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { errorText } from '../../../helpers/wrapped_error';
-import { AuthModel } from '../../../models/auth_model';
-import { ChallengeRespModel } from '../../../models/challenge_model';
-import { ChallengePerformanceRespModel } from '../../../models/challenge_performance_model';
+import { errorText } from '../../helpers/wrapped_error';
+import { AuthModel } from '../../models/auth_model';
+import { ChallengeRespModel } from '../../models/challenge_model';
+import { ChallengePerformanceRespModel } from '../../models/challenge_performance_model';
 import type { ChallengeApi, ChallengeDeps } from './challenge_deps';
 import { useChallengePerformance } from './challenge_performance_provider';
 

@@ -7,10 +7,10 @@
  *   const challenge = useQuery(getChallengeProvider(uuid));
  */
 import { queryOptions } from '@tanstack/react-query';
-import { cacheFor } from '../../../helpers/cache_for';
-import { dataOrFail } from '../../../helpers/wrapped_error';
-import { challengeKeys, type ChallengeModel } from '../../../models/challenge_model';
-import { sessionLanguage } from '../../providers/config_provider';
+import { cacheFor } from '../../helpers/cache_for';
+import { dataOrFail } from '../../helpers/wrapped_error';
+import { challengeKeys, type ChallengeModel } from '../../models/challenge_model';
+import { sessionLanguage } from './config_provider';
 import { challengeAppDeps, challengeDataFailure, type ChallengeDeps } from './challenge_deps';
 
 /** The challenge `uuid` in `lang`: it needs `status` true and a record. */
