@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { assessmentControl } from './assessment_control';
 import { createAssessmentRoutes } from './assessment_routes';
 import { createAuthRoutes } from './auth_routes';
 import { createChallengeRoutes } from './challenge_routes';
@@ -99,6 +100,7 @@ export function createDemoApi(options: DemoApiOptions = {}) {
     app.route(CONTROL_PREFIX, controlRoutes(control, resetAll));
     app.route(CONTROL_PREFIX, challenges.control);
     app.route(CONTROL_PREFIX, notifications.control);
+    app.route(CONTROL_PREFIX, assessmentControl(auth, assessment));
   }
 
   app.route('/static/images', staticImages());

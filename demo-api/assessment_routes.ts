@@ -8,7 +8,12 @@
  * the signed-in account's own). The report request sends a result's raw
  * answers: a result of the account with the same time comes back as it was
  * scored; other raw answers are scored afresh. Every seeded account starts
- * with the seeded results.
+ * with the seeded results. A score, overall or per improvement, runs from 0
+ * to 10: the mean of the points of the answers.
+ *
+ * Tests can replace an account's results (`setResults`, see
+ * assessment_control.ts): those come back in the order given, and a result
+ * given without a time, a score or raw answers is sent without them.
  */
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
@@ -72,12 +77,36 @@ interface Result {
   /** A result scored here: when, and the answer to each question. */
   timestamp?: string;
   answers?: Map<string, number>;
+  /** A result a test has set. */
+  given?: GivenResult;
+}
+
+/** A result as a test sets it, scored from `answers` unless told otherwise. */
+export interface GivenResult {
+  /** ISO-8601; absent: the result has no time. */
+  readonly timestamp?: string;
+  /** Absent: as scored; null: the result has no score. */
+  readonly score?: number | null;
+  /** False: the result has no raw answers. */
+  readonly raw: boolean;
+  readonly answers: ReadonlyMap<string, number>;
 }
 
 export interface AssessmentRoutes {
   readonly routes: Hono;
   /** Back to the seeded results (after the accounts are reset). */
   reset(): void;
+  /** Replaces the account's results and the assessment data that names them. */
+  setResults(account: Account, given: readonly GivenResult[]): void;
+}
+
+/** A seeded result's answers (for tests that set results of their own). */
+export function seededAnswers(position: number): Map<string, number> {
+  const scores = fixture<{ scores: { answers: Record<string, number[]> }[] }>(
+    'assessment.json',
+  ).scores;
+  const seeded = scores[position % scores.length]!.answers;
+  return new Map(Object.entries(seeded).map(([id, [answer = 0]]) => [id, answer]));
 }
 
 const questionsOf = (lang: Language) => questionsData(lang) as unknown as Question[];
@@ -112,7 +141,7 @@ export function scoreData(
   );
   return {
     timestamp,
-    score: Math.round((total / (10 * rows.length)) * 100),
+    score: Math.round(total / rows.length),
     improvements: weakest.map((r) => ({
       score: r.points,
       weight: Math.round((10 - r.points) / 2),
@@ -211,9 +240,28 @@ export function createAssessmentRoutes(
 
   const resultsOf = (account: Account) => results.get(account.id) ?? [];
 
+  const renderGiven = (given: GivenResult, lang: Language, now: Date): JsonObject => {
+    const data = scoreData(given.answers, given.timestamp ?? now.toISOString(), lang);
+    if (given.timestamp === undefined) {
+      delete data.timestamp;
+      delete (data.raw as JsonObject).dt;
+    }
+    if (given.score === null) delete data.score;
+    else if (given.score !== undefined) data.score = given.score;
+    if (!given.raw) delete data.raw;
+    return data;
+  };
+
   const render = (result: Result, lang: Language, now: Date): JsonObject => {
     if (result.seeded !== undefined) return scoresData(lang, now)[result.seeded]!;
+    if (result.given !== undefined) return renderGiven(result.given, lang, now);
     return scoreData(result.answers!, result.timestamp!, lang);
+  };
+
+  const setResults = (account: Account, given: readonly GivenResult[]) => {
+    const set = given.map((g) => ({ token: randomUUID(), given: g }));
+    results.set(account.id, set);
+    account.immunityData = set.map((r) => r.token);
   };
 
   const timeOf = (result: Result, now: Date) =>
@@ -247,11 +295,15 @@ export function createAssessmentRoutes(
       const asked = new Set(tokens as string[]);
       const now = new Date();
       const lang = languageOf(account.language);
-      const scores = resultsOf(account)
-        .filter((r) => asked.has(r.token))
-        .map((r) => ({ r, at: timeOf(r, now) }))
-        .sort((a, b) => a.at - b.at)
-        .map(({ r }) => render(r, lang, now));
+      const own = resultsOf(account).filter((r) => asked.has(r.token));
+      // Results a test has set keep the order it gave them in.
+      const ordered = own.some((r) => r.given !== undefined)
+        ? own
+        : own
+            .map((r) => ({ r, at: timeOf(r, now) }))
+            .sort((a, b) => a.at - b.at)
+            .map(({ r }) => r);
+      const scores = ordered.map((r) => render(r, lang, now));
       return ok(c, scores);
     }),
   );
@@ -281,5 +333,5 @@ export function createAssessmentRoutes(
     }),
   );
 
-  return { routes: app, reset };
+  return { routes: app, reset, setResults };
 }

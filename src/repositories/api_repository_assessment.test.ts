@@ -56,7 +56,7 @@ describe('saving and scoring', () => {
     const history = await historyOf(api, tokens);
     expect(history).toHaveLength(4);
     const newest = history.at(-1);
-    expect(newest?.score).toBe(91); // 73 of 80 points
+    expect(newest?.score).toBe(9); // 73 of 80 points, on the scale of 0 to 10
     expect(newest?.improvements?.map((i) => [i.category, i.score])).toEqual([['Slaap', 3]]);
     expect(newest?.improvements?.[0]?.post?.id).toBe(4);
     expect(newest?.products?.map((p) => p.id)).toEqual([503]);
@@ -111,7 +111,7 @@ describe('report', () => {
       'en',
       new ScoreReq({ item: JSON.stringify(raw) }),
     );
-    expect(report.data?.score).toBe(100);
+    expect(report.data?.score).toBe(10);
     expect(report.data?.improvements).toEqual([]);
     expect(report.data?.questions?.[0]?.question).toBe(
       'How many hours do you sleep per night on average?',
