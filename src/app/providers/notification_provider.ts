@@ -230,6 +230,8 @@ export class GetNotification {
 
   /** Marks every loaded notification `id` read; the unread count falls by one for each. */
   updateReadNotification(id: string, readAt: DateTime): void {
+    // No list held (none loaded yet, or dropped with the account): nothing to mark.
+    if (this.client.getQueryData(notificationKeys.list()) === undefined) return;
     this.set((v) => {
       let matched = 0;
       const notifications = (v.state.notifications ?? []).map((n) => {
@@ -247,6 +249,15 @@ export class GetNotification {
 }
 
 const notifiers = new WeakMap<QueryClient, GetNotification>();
+
+/**
+ * Ends every list load under way in `client` (their answers are dropped) and
+ * forgets its notifier: the next list starts from nothing.
+ */
+export function endNotificationLoads(client: QueryClient): void {
+  nextGeneration(client);
+  notifiers.delete(client);
+}
 
 /** The one list notifier of `client`. */
 export function getNotification(

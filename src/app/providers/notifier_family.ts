@@ -11,6 +11,14 @@
  */
 import type { QueryClient } from '@tanstack/react-query';
 
+/** Every family made, so that an account's notifiers can all be dropped at once. */
+const families = new Set<{ clear(client: QueryClient): void }>();
+
+/** Drops the notifiers of every family in `client` (see `NotifierFamily.clear`). */
+export function clearNotifierFamilies(client: QueryClient): void {
+  for (const family of families) family.clear(client);
+}
+
 export interface FamilyHandle {
   /** Tells the views watching this notifier that its state changed. */
   readonly emit: () => void;
@@ -23,9 +31,10 @@ export interface FamilyNotifier<S> {
   dispose(): void;
 }
 
-interface Slot<N> {
+interface Slot<K, N> {
+  readonly key: K;
   readonly hash: string;
-  readonly home: Map<string, Slot<N>>;
+  readonly home: Map<string, Slot<K, N>>;
   notifier: N;
   readonly listeners: Set<() => void>;
   keepTimer: ReturnType<typeof setTimeout> | undefined;
@@ -33,14 +42,16 @@ interface Slot<N> {
 }
 
 export class NotifierFamily<K, S, N extends FamilyNotifier<S>> {
-  private readonly slotsByClient = new WeakMap<QueryClient, Map<string, Slot<N>>>();
+  private readonly slotsByClient = new WeakMap<QueryClient, Map<string, Slot<K, N>>>();
 
   constructor(
     private readonly hashOf: (key: K) => string,
     private readonly create: (key: K, handle: FamilyHandle) => N,
-  ) {}
+  ) {
+    families.add(this);
+  }
 
-  private slots(client: QueryClient): Map<string, Slot<N>> {
+  private slots(client: QueryClient): Map<string, Slot<K, N>> {
     let slots = this.slotsByClient.get(client);
     if (slots === undefined) {
       slots = new Map();
@@ -49,7 +60,7 @@ export class NotifierFamily<K, S, N extends FamilyNotifier<S>> {
     return slots;
   }
 
-  private newNotifier(slot: Slot<N>, key: K): N {
+  private newNotifier(slot: Slot<K, N>, key: K): N {
     const mine: { notifier?: N } = {};
     const handle: FamilyHandle = {
       emit: () => {
@@ -71,19 +82,20 @@ export class NotifierFamily<K, S, N extends FamilyNotifier<S>> {
     return made;
   }
 
-  private dropIfUnwatched(slot: Slot<N>): void {
+  private dropIfUnwatched(slot: Slot<K, N>): void {
     if (slot.disposed || slot.listeners.size > 0 || slot.keepTimer !== undefined) return;
     slot.disposed = true;
     slot.notifier.dispose();
     if (slot.home.get(slot.hash) === slot) slot.home.delete(slot.hash);
   }
 
-  private slot(client: QueryClient, key: K): Slot<N> {
+  private slot(client: QueryClient, key: K): Slot<K, N> {
     const slots = this.slots(client);
     const hash = this.hashOf(key);
     let slot = slots.get(hash);
     if (slot === undefined) {
-      const fresh: Slot<N> = {
+      const fresh: Slot<K, N> = {
+        key,
         hash,
         home: slots,
         notifier: undefined as unknown as N,
@@ -139,5 +151,26 @@ export class NotifierFamily<K, S, N extends FamilyNotifier<S>> {
     for (const listener of [...old.listeners]) listener();
     if (old.listeners.size === 0) setTimeout(() => this.dropIfUnwatched(old), 0);
     return old.notifier;
+  }
+
+  /**
+   * Drops every notifier of `client` (their loads end unanswered). Those no
+   * view watches are gone; a watched one is made anew in its place, as
+   * `invalidate` does, so its views never show the dropped one's state.
+   */
+  clear(client: QueryClient): void {
+    const slots = this.slotsByClient.get(client);
+    if (slots === undefined) return;
+    for (const slot of [...slots.values()]) {
+      if (slot.keepTimer !== undefined) clearTimeout(slot.keepTimer);
+      slot.keepTimer = undefined;
+      if (slot.listeners.size === 0) {
+        slot.disposed = true;
+        slot.notifier.dispose();
+        slots.delete(slot.hash);
+      } else {
+        this.invalidate(client, slot.key);
+      }
+    }
   }
 }

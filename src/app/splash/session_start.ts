@@ -8,14 +8,17 @@
  * change the sign-in state through it: every change is logged from here on,
  * and the local store is ready.
  */
-import { observeAppStore } from '../../config/root_container';
+import { observeAppStore, rootContainer } from '../../config/root_container';
 import { localStorageService } from '../../services/local_storage/local_storage_service';
 import { startNotificationService } from '../../services/notification/notification_service';
 import { authProvider } from '../auth/auth_provider';
+import { clearAccountCacheOnLogout } from '../providers/account_cache';
 
 // The local store with the session record adapters; its box opens at first use.
 localStorageService();
 observeAppStore('authProvider', authProvider);
+// A sign-out takes every cached answer of the account with it.
+clearAccountCacheOnLogout(authProvider, rootContainer());
 
 export { authProvider };
 
