@@ -14,7 +14,7 @@ import { ErrorPanelSheet } from '../../widgets/error_panel';
 import { ErrorState } from '../../widgets/error_state';
 import { FilledButton } from '../../widgets/filled_button';
 import { useAuthState } from '../auth/auth_provider';
-import { getPreferenceCategoryProvider } from './providers/preference_category_provider';
+import { getPreferenceCategoryProvider } from '../providers/preference_category_provider';
 import {
   isSetupCompleted,
   preferencesFormProvider,

@@ -10,13 +10,13 @@
  * it again.
  */
 import { queryOptions } from '@tanstack/react-query';
-import { providerFailure, WrappedError } from '../../../helpers/wrapped_error';
-import type { CategoriesModel } from '../../../models/category_model';
-import type { ApiRepository } from '../../../repositories/api_repository';
-import { SOMETHING_WRONG } from '../../../services/api/api_error';
-import { apiServiceProvider } from '../../../services/api/api_service';
-import { authProvider, type Auth } from '../../auth/auth_provider';
-import { sessionLanguage } from '../../providers/config_provider';
+import { providerFailure, WrappedError } from '../../helpers/wrapped_error';
+import type { CategoriesModel } from '../../models/category_model';
+import type { ApiRepository } from '../../repositories/api_repository';
+import { SOMETHING_WRONG } from '../../services/api/api_error';
+import { apiServiceProvider } from '../../services/api/api_service';
+import { authProvider, type Auth } from '../auth/auth_provider';
+import { sessionLanguage } from './config_provider';
 
 export interface PreferenceCategoryDeps {
   /** The REST client, without a cancel token. */

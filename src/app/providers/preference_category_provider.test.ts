@@ -1,13 +1,13 @@
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { errorText, PlainTextError, WrappedError } from '../../../helpers/wrapped_error';
-import { AuthModel } from '../../../models/auth_model';
-import { UserModel } from '../../../models/user_model';
-import type { ApiRepository } from '../../../repositories/api_repository';
-import { apiErrorTexts } from '../../../services/api/api_error';
-import { failureOf, signedInApi } from '../../../testing/demo_api_test_client';
-import { setUpDemoApiTestServer } from '../../../testing/demo_api_test_server';
-import { LUKAS } from '../../../testing/seeded_accounts';
+import { errorText, PlainTextError, WrappedError } from '../../helpers/wrapped_error';
+import { AuthModel } from '../../models/auth_model';
+import { UserModel } from '../../models/user_model';
+import type { ApiRepository } from '../../repositories/api_repository';
+import { apiErrorTexts } from '../../services/api/api_error';
+import { failureOf, signedInApi } from '../../testing/demo_api_test_client';
+import { setUpDemoApiTestServer } from '../../testing/demo_api_test_server';
+import { LUKAS } from '../../testing/seeded_accounts';
 import {
   getPreferenceCategories,
   getPreferenceCategoryProvider,
