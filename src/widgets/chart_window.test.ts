@@ -15,6 +15,8 @@ const month: ChartBounds = { lowerBound: 0, windowEnd: 6, upperBound: 29 };
 const short: ChartBounds = { lowerBound: 0, windowEnd: 2, upperBound: 2 };
 /** No day at all. */
 const none: ChartBounds = { lowerBound: 0, windowEnd: 0, upperBound: 0 };
+/** Days 18 to 31, eight in view. */
+const late: ChartBounds = { lowerBound: 18, windowEnd: 25, upperBound: 31 };
 
 const w = (minX: number, maxX: number) => ({ minX, maxX });
 
@@ -35,6 +37,8 @@ describe('dragWindow', () => {
     ['three days, left', short, w(0, 2), -40, w(0, 2)],
     ['three days, right', short, w(0, 2), 40, w(0, 2)],
     ['no days, either way', none, w(0, 0), -40, w(0, 0)],
+    ['a late range, left past the end: as wide as the first', late, w(20, 27), -20, w(24, 31)],
+    ['a late range, right past the start', late, w(20, 27), 20, w(18, 25)],
     ['a drag update without a distance', month, w(5, 11), Number.NaN, w(5, 11)],
   ])('%s', (_, bounds, window, d, expected) => {
     expect(dragWindow(bounds, window, d)).toEqual(expected);
@@ -60,6 +64,10 @@ describe('shiftWindow', () => {
     ['back a week', w(10, 16), -7, w(3, 9)],
   ])('%s', (_, window, units, expected) => {
     expect(shiftWindow(month, window, units)).toEqual(expected);
+  });
+
+  it('stops a late range at its last window', () => {
+    expect(shiftWindow(late, w(22, 29), 5)).toEqual(w(24, 31));
   });
 });
 

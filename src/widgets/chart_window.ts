@@ -4,8 +4,8 @@
  *
  * - `lowerBound` is the smallest x that may show, `upperBound` the largest;
  *   `windowEnd` is the right edge of the first window (which starts at
- *   `lowerBound`). The last window ends at `upperBound` and starts
- *   `windowEnd` before it.
+ *   `lowerBound`). The last window ends at `upperBound` and is as wide as
+ *   the first, also for a range that does not start at 0.
  * - A horizontal drag moves the window by whole units: 0.3 unit per pixel of
  *   one drag update, rounded down, so a slow drag does not move it; a drag
  *   that would pass an end snaps to that end's window.
@@ -37,7 +37,8 @@ export function firstWindow(bounds: ChartBounds): ChartWindow {
 }
 
 export function lastWindow(bounds: ChartBounds): ChartWindow {
-  return { minX: bounds.upperBound - bounds.windowEnd, maxX: bounds.upperBound };
+  const width = bounds.windowEnd - bounds.lowerBound;
+  return { minX: bounds.upperBound - width, maxX: bounds.upperBound };
 }
 
 /**

@@ -433,7 +433,7 @@ export function ZoomableChart(props: ZoomableChartProps) {
         role="slider"
         aria-label={label}
         aria-valuemin={lowerBound}
-        aria-valuemax={Math.max(lowerBound, upperBound - windowEnd)}
+        aria-valuemax={Math.max(lowerBound, upperBound - (windowEnd - lowerBound))}
         aria-valuenow={view.minX}
         aria-valuetext={summary.range || undefined}
         tabIndex={0}
