@@ -8,7 +8,7 @@
  * The box is the scroll container itself. A pull starts only while the box is
  * scrolled to its very top; a pull past `PULL_TRIGGER` px calls `onRefresh`
  * once on release, without waiting for it: the spinner shows for a moment and
- * goes. Touch pulls come from touch events (the browser takes a touch pointer
+ * goes (with `waitForRefresh`, once the promise `onRefresh` gives has settled). Touch pulls come from touch events (the browser takes a touch pointer
  * over for scrolling), mouse and pen pulls from pointer events. The indicator
  * floats over the content, so a pull never moves the content's layout.
  * Keyboard and assistive technology scroll the box as usual (it takes focus
@@ -37,10 +37,12 @@ export const REFRESH_SHOW_MS = 600;
 const SLOP = 4;
 
 export interface PullToRefreshProps {
-  /** Called once per completed pull; awaited only with `statusTexts`. */
+  /** Called once per completed pull; awaited only with `statusTexts` or `waitForRefresh`. */
   readonly onRefresh: () => void | Promise<unknown>;
   /** Says in words how the pull and the refresh are going. */
   readonly statusTexts?: boolean;
+  /** The spinner stays until the promise `onRefresh` gives has settled. */
+  readonly waitForRefresh?: boolean;
   readonly children?: ReactNode;
   readonly className?: string;
   readonly style?: CSSProperties;
@@ -67,6 +69,7 @@ function statusText(phase: Phase, pull: number): string {
 export function PullToRefresh({
   onRefresh,
   statusTexts = false,
+  waitForRefresh = false,
   children,
   className,
   style,
@@ -74,13 +77,15 @@ export function PullToRefresh({
   const boxRef = useRef<HTMLDivElement>(null);
   const onRefreshRef = useRef(onRefresh);
   const statusTextsRef = useRef(statusTexts);
+  const waitRef = useRef(waitForRefresh);
   const [pull, setPull] = useState(0);
   const [phase, setPhase] = useState<Phase>('idle');
 
   useEffect(() => {
     onRefreshRef.current = onRefresh;
     statusTextsRef.current = statusTexts;
-  }, [onRefresh, statusTexts]);
+    waitRef.current = waitForRefresh;
+  }, [onRefresh, statusTexts, waitForRefresh]);
 
   useEffect(() => {
     const box = boxRef.current;
@@ -128,7 +133,7 @@ export function PullToRefresh({
           setPhase('idle');
         }, REFRESH_SHOW_MS);
       };
-      if (!statusTextsRef.current) {
+      if (!statusTextsRef.current && !waitRef.current) {
         void onRefreshRef.current();
         done();
         return;
@@ -139,10 +144,15 @@ export function PullToRefresh({
       } catch (error) {
         refresh = Promise.reject(error instanceof Error ? error : new Error(String(error)));
       }
+      const withTexts = statusTextsRef.current;
       refresh
         .then(
-          () => setPhase('succeeded'),
-          () => setPhase('failed'),
+          () => {
+            if (withTexts) setPhase('succeeded');
+          },
+          () => {
+            if (withTexts) setPhase('failed');
+          },
         )
         .finally(() => {
           if (!disposed) done();
