@@ -43,6 +43,8 @@ export interface PullToRefreshProps {
   readonly statusTexts?: boolean;
   /** The spinner stays until the promise `onRefresh` gives has settled. */
   readonly waitForRefresh?: boolean;
+  /** The spinner closes as soon as the refresh has been started (the list shows its own placeholders). */
+  readonly closeAtOnce?: boolean;
   readonly children?: ReactNode;
   readonly className?: string;
   readonly style?: CSSProperties;
@@ -70,6 +72,7 @@ export function PullToRefresh({
   onRefresh,
   statusTexts = false,
   waitForRefresh = false,
+  closeAtOnce = false,
   children,
   className,
   style,
@@ -78,6 +81,7 @@ export function PullToRefresh({
   const onRefreshRef = useRef(onRefresh);
   const statusTextsRef = useRef(statusTexts);
   const waitRef = useRef(waitForRefresh);
+  const closeAtOnceRef = useRef(closeAtOnce);
   const [pull, setPull] = useState(0);
   const [phase, setPhase] = useState<Phase>('idle');
 
@@ -85,7 +89,8 @@ export function PullToRefresh({
     onRefreshRef.current = onRefresh;
     statusTextsRef.current = statusTexts;
     waitRef.current = waitForRefresh;
-  }, [onRefresh, statusTexts, waitForRefresh]);
+    closeAtOnceRef.current = closeAtOnce;
+  }, [onRefresh, statusTexts, waitForRefresh, closeAtOnce]);
 
   useEffect(() => {
     const box = boxRef.current;
@@ -123,6 +128,11 @@ export function PullToRefresh({
       setPull(0);
       if (pulled < PULL_TRIGGER) {
         setPhase('idle');
+        return;
+      }
+      if (closeAtOnceRef.current) {
+        setPhase('idle');
+        void onRefreshRef.current();
         return;
       }
       refreshing = true;
