@@ -1,27 +1,53 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { loadEnv } from 'vite';
-import { readSettings } from './src/config/settings';
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type * as Vite from 'vite';
+import type * as SettingsModule from './src/config/settings';
+import type { Settings } from './src/config/settings';
 
-// The application id is a setting: the native shell reads it as the web build
-// does (the environment, then the .env files), with the same default.
-const { appId } = readSettings(loadEnv('production', process.cwd(), 'VITE_'));
+/**
+ * The native shell's configuration. The application id is a setting: it is
+ * read as the web build reads it (the environment, then the .env files), with
+ * the same default.
+ *
+ * The Capacitor CLI compiles this file to CommonJS, while the app's modules
+ * (and Vite) are ES modules; they are loaded through Node's own module loader,
+ * which the compiled `import()` would otherwise bypass.
+ */
+const importModule = new Function('specifier', 'return import(specifier)') as <T>(
+  specifier: string,
+) => Promise<T>;
 
-const config: CapacitorConfig = {
-  appId,
-  appName: 'Orvela',
-  webDir: 'dist',
-  android: {
-    // Portrait only: the manifest's activity sets screenOrientation="portrait",
-    // and start-up locks the orientation through the screen-orientation plugin.
-    allowMixedContent: false,
-  },
-  plugins: {
-    StatusBar: {
-      style: 'LIGHT',
-      backgroundColor: '#000000',
-      overlaysWebView: false,
+function nativeConfig(settings: Settings): CapacitorConfig {
+  return {
+    appId: settings.appId,
+    // The web build's title.
+    appName: 'Orvela',
+    webDir: 'dist',
+    android: {
+      // Portrait only: the manifest's activity sets screenOrientation="portrait",
+      // and start-up locks the orientation through the screen-orientation plugin.
+      allowMixedContent: false,
+      // Web-contents debugging is left to the build type: on in debug builds,
+      // off in release builds.
     },
-  },
-};
+    plugins: {
+      StatusBar: {
+        style: 'LIGHT',
+        backgroundColor: '#000000',
+        overlaysWebView: false,
+      },
+    },
+  };
+}
 
-export default config;
+async function load(): Promise<CapacitorConfig> {
+  const root = process.cwd();
+  const { loadEnv } = await importModule<typeof Vite>('vite');
+  const { readSettings } = await importModule<typeof SettingsModule>(
+    pathToFileURL(resolve(root, 'src/config/settings.ts')).href,
+  );
+  return nativeConfig(readSettings(loadEnv('production', root, 'VITE_')));
+}
+
+export default load();

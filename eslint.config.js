@@ -75,6 +75,7 @@ export default tseslint.config(
       'test-results',
       'playwright-report',
       'public',
+      'android',
       'scripts/*.d.mts',
     ],
   },
