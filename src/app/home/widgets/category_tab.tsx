@@ -131,7 +131,11 @@ export function CategorySection({ pageId, title, onTap }: CategorySectionProps) 
     );
   }
   if (page.isError) {
-    return <ErrorState message={errorText(page.error)} className={styles.state} />;
+    return (
+      <div className={styles.state}>
+        <ErrorState message={errorText(page.error)} />
+      </div>
+    );
   }
   return (
     <CategoryCard

@@ -280,12 +280,19 @@ describe('PostSection', () => {
             feed={data({ exercisePosts: [] })}
             onSeeAll={() => {}}
           />
+          <PostSection
+            title={texts.nutrition}
+            category={PostCategory.nutritionPosts}
+            feed={{ state: 'error', error: new WrappedError('Verbindung unterbrochen') }}
+          />
         </InGerman>
       </AppRouterContext>,
     );
     await expect.element(screen.getByRole('button', { name: texts.viewAll }).first()).toBeVisible();
-    for (const section of screen.container.querySelectorAll('section > div:first-child')) {
-      expectWithinViewport(section);
+    await document.fonts.ready;
+    // The headers and states stay inside the screen; the card rows scroll.
+    for (const part of screen.container.querySelectorAll('section > div')) {
+      expectWithinViewport(part);
     }
     await document.fonts.ready;
     await page.screenshot({ path: '__screenshots__/post-rows-de-320.png' });

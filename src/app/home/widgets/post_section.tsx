@@ -61,7 +61,9 @@ export function PostSection({
       )}
       {feed.state === 'loading' && <LoadingRow />}
       {feed.state === 'error' && (
-        <ErrorState message={errorText(feed.error)} className={styles.state} />
+        <div className={styles.state}>
+          <ErrorState message={errorText(feed.error)} />
+        </div>
       )}
       {feed.state === 'data' && (
         <PostRow
@@ -98,7 +100,11 @@ function PostRow({
   emptyCaption: string;
 }) {
   if (posts.length === 0) {
-    return <EmptySection title={emptyTitle} caption={emptyCaption} className={styles.empty} />;
+    return (
+      <div className={styles.state}>
+        <EmptySection title={emptyTitle} caption={emptyCaption} />
+      </div>
+    );
   }
   return (
     <ul className={clsx(styles.row, styles.cards)}>

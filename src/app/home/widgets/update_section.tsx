@@ -35,11 +35,15 @@ export function UpdateSection({ title, feed, onSeeAll }: UpdateSectionProps) {
       <SectionHeader id={headingId} title={title} feed={feed} onSeeAll={onSeeAll} />
       {feed.state === 'loading' && <LoadingRow className={updateStyles.rowHeight} />}
       {feed.state === 'error' && (
-        <ErrorState message={errorText(feed.error)} className={styles.state} />
+        <div className={styles.state}>
+          <ErrorState message={errorText(feed.error)} />
+        </div>
       )}
       {feed.state === 'data' &&
         (updates.length === 0 ? (
-          <EmptySection title={l10n.noCompanyUpdate} className={updateStyles.empty} />
+          <div className={updateStyles.empty}>
+            <EmptySection title={l10n.noCompanyUpdate} />
+          </div>
         ) : (
           <ul className={clsx(styles.row, styles.cards, updateStyles.rowHeight)}>
             {updates.map((update, index) => (
