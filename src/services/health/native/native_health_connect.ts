@@ -12,8 +12,8 @@
  * - Reads ask for every sample in the period (`limit: 0`; the plugin would
  *   stop at 100 otherwise). The record id is Health Connect's own id.
  * - The plugin tells no recording method, so every point reads as
- *   `unknown`. The device id is what `getDeviceInfo()` knows; until the
- *   native project gives the build id, points carry "unknown".
+ *   `unknown`. The device id is the build id `getDeviceInfo()` gives; a
+ *   phone that cannot tell it leaves the points' device id "unknown".
  */
 
 import type {

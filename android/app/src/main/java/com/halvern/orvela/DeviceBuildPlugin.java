@@ -9,15 +9,17 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 
 /**
  * The system's build id (Build.ID, the same on every phone of one system build), which
- * the server learns as the device id. The per-install identifier is never handed out.
+ * the server learns as the device id, and the brand (Build.BRAND) that names the phone.
+ * The per-install identifier is never handed out.
  */
 @CapacitorPlugin(name = "DeviceBuild")
 public class DeviceBuildPlugin extends Plugin {
 
     @PluginMethod
-    public void getBuildId(PluginCall call) {
+    public void getInfo(PluginCall call) {
         JSObject result = new JSObject();
         result.put("id", Build.ID);
+        result.put("brand", Build.BRAND);
         call.resolve(result);
     }
 }
