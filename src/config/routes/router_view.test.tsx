@@ -36,6 +36,13 @@ function plainHelpPage() {
   ));
 }
 
+/** The home page as a plain titled page, whatever its screen reads from the server. */
+function plainHomePage() {
+  vi.spyOn(routeScreen(HomeRoute), 'build').mockImplementation(() => (
+    <PlaceholderPage title="Home" />
+  ));
+}
+
 /**
  * Waits until a history move the router started has landed on `path`, so that
  * its late `popstate` can't reach the next test's router.
@@ -115,6 +122,7 @@ describe('RouterView', () => {
   });
 
   it('closes a pushed page with its back button and completes the push', async () => {
+    plainHomePage();
     plainHelpPage();
     const { router, screen } = await open('/home');
     const closed = new HelpRoute().push(router);
@@ -176,6 +184,7 @@ function helpChunkLoading() {
 describe('RouterView and the screens’ chunks', () => {
   it('keeps the current page until the pushed page’s chunk is in, then slides it in drawn', async () => {
     const chunk = helpChunkLoading();
+    plainHomePage();
     const { router, screen } = await open('/home');
     const layers = watchPageLayers();
 
@@ -213,6 +222,7 @@ describe('RouterView and the screens’ chunks', () => {
   it('brings the page in when its chunk fails to load, showing that it is not available', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const chunk = helpChunkLoading();
+    plainHomePage();
     const { router, screen } = await open('/home');
     void new HelpRoute().push(router);
     chunk.fail();
@@ -223,6 +233,7 @@ describe('RouterView and the screens’ chunks', () => {
 
   it('never draws a page that was closed while its chunk was loading', async () => {
     const chunk = helpChunkLoading();
+    plainHomePage();
     const { router, screen } = await open('/home');
     const layers = watchPageLayers();
     void new HelpRoute().push(router);
