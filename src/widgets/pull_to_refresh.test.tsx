@@ -170,4 +170,30 @@ describe('PullToRefresh', () => {
       expect(onRefresh).toHaveBeenCalledTimes(2);
     });
   });
+
+  it.each<[string, boolean]>([
+    ['succeeds', true],
+    ['fails', false],
+  ])('told to wait, keeps the round spinner until a refresh that %s has settled', async (_, ok) => {
+    let finish!: () => void;
+    const onRefresh = vi.fn(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          finish = () => (ok ? resolve() : reject(new Error('offline')));
+        }),
+    );
+    const screen = await render(
+      <PullToRefresh onRefresh={onRefresh} waitForRefresh style={{ height: 300 }}>
+        <div style={{ height: 2000 }} />
+      </PullToRefresh>,
+    );
+    const box = screen.container.firstElementChild as HTMLElement;
+    drag(box, 'mouse', far);
+    await expect.poll(() => box.dataset.pull).toBe('refreshing');
+    await new Promise((done) => setTimeout(done, REFRESH_SHOW_MS * 1.5));
+    expect(box.dataset.pull).toBe('refreshing');
+    expect(box.firstElementChild?.textContent).toBe('');
+    finish();
+    await expect.poll(() => box.dataset.pull, { timeout: REFRESH_SHOW_MS * 4 }).toBeUndefined();
+  });
 });
