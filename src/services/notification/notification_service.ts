@@ -20,7 +20,7 @@ import { settings } from '../../config/settings';
 import { notificationKeys } from '../../models/notification_model';
 import { setNotificationPort, type NotificationPort } from './notification_port';
 import { PushLogLevel, type PushClient } from './push_client';
-import { PushStandIn } from './push_stand_in';
+import { exposePushStandIn, PushStandIn } from './push_stand_in';
 
 export const NOTIFICATION_SERVICE_PROVIDER = 'notificationServiceProvider';
 
@@ -148,7 +148,11 @@ export class NotificationService implements NotificationPort {
 
 /** The push client for an app id: the vendor's SDK (loaded on demand) or, without an id, the stand-in. */
 export async function createPushClient(appId: string): Promise<PushClient> {
-  if (appId === '') return new PushStandIn();
+  if (appId === '') {
+    const standIn = new PushStandIn();
+    exposePushStandIn(standIn);
+    return standIn;
+  }
   const { OneSignalAdapter } = await import('./onesignal_adapter');
   return new OneSignalAdapter();
 }

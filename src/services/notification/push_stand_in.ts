@@ -2,6 +2,21 @@
  * The push client of a build without a push app id, and of tests: it loads
  * and sends nothing, keeps the calls it gets and a model of the push user,
  * and lets a test deliver a notification in the foreground or tap one.
+ *
+ * Test handle: a build without a push app id (the stand-in in use) puts
+ * `window.__pushStandIn` on the page, so an end-to-end test can act as the
+ * push service:
+ *
+ *   await page.evaluate(() => window.__pushStandIn?.foreground({ title: 'New' }));
+ *   await page.evaluate(() => window.__pushStandIn?.tap());
+ *
+ * - `foreground(notification?)`: a notification arrives while the app is in
+ *   the foreground (the notification list reloads).
+ * - `tap(notification?)`: the user taps a notification (the list opens while
+ *   signed in).
+ * - `calls()`: the calls the stand-in got so far, oldest first.
+ *
+ * A build with a push app id talks to the real service and has no handle.
  */
 import type {
   PushClient,
@@ -136,4 +151,27 @@ export class PushStandIn implements PushClient {
     if (failure !== undefined) throw failure;
     return effect();
   }
+}
+
+/** What `window.__pushStandIn` offers a test (see the top of this file). */
+export interface PushStandInHandle {
+  foreground(notification?: PushNotification): void;
+  tap(notification?: PushNotification): void;
+  calls(): readonly PushCall[];
+}
+
+declare global {
+  interface Window {
+    __pushStandIn?: PushStandInHandle;
+  }
+}
+
+/** Puts the test handle of `standIn` on the page (nothing outside a browser). */
+export function exposePushStandIn(standIn: PushStandIn): void {
+  if (typeof window === 'undefined') return;
+  window.__pushStandIn = Object.freeze({
+    foreground: (notification?: PushNotification) => standIn.fireForeground(notification),
+    tap: (notification?: PushNotification) => standIn.tap(notification),
+    calls: () => [...standIn.calls],
+  });
 }
