@@ -10,6 +10,7 @@ import { LocalizationsScope } from '../../gen_l10n/localizations_scope';
 import { DateTime } from '../../models/date_time';
 import { ScoreRespModel, ScoresRespModel } from '../../models/score_model';
 import { expectWithinViewport, germanTexts, phoneWidth } from '../../testing/widget_test_support';
+import { scoreKeys } from '../providers/score_provider';
 import { AssessmentReportScreen } from './assessment_report_screen';
 import { reportDate } from './widgets/report_texts';
 
@@ -81,8 +82,9 @@ afterEach(() => {
 
 async function renderScreen(raw: string | undefined, texts: AppLocalizations = en) {
   const router = new AppRouter('/home');
+  const client = createQueryClient();
   const screen = await render(
-    <QueryClientProvider client={createQueryClient()}>
+    <QueryClientProvider client={client}>
       <LocalizationsScope localizations={texts}>
         <AppRouterContext value={router}>
           <div style={{ height: '100vh' }}>
@@ -92,7 +94,7 @@ async function renderScreen(raw: string | undefined, texts: AppLocalizations = e
       </LocalizationsScope>
     </QueryClientProvider>,
   );
-  return { router, screen };
+  return { router, screen, client };
 }
 
 const locations = (router: AppRouter) => router.pages.map((p) => p.location);
@@ -259,6 +261,24 @@ describe('AssessmentReportScreen without a raw text', () => {
     const { screen } = await renderScreen(undefined);
     await expect.element(screen.getByRole('heading', { name: en.assessmentReport })).toBeVisible();
     expect(sentItems()).toEqual([item]);
+  });
+
+  it('follows the score list: after it reloads, the report is of its new newest result', async () => {
+    server.scores.mockImplementation(() =>
+      scoresAnswer({ status: true, data: [scored('2024-05-03T12:00:00Z', true)] }),
+    );
+    const { screen, client } = await renderScreen(undefined);
+    await expect.element(screen.getByRole('heading', { name: en.assessmentReport })).toBeVisible();
+    server.scores.mockImplementation(() =>
+      scoresAnswer({
+        status: true,
+        data: [scored('2024-05-03T12:00:00Z', true), scored('2024-07-01T09:00:00Z', true, 2)],
+      }),
+    );
+    await client.invalidateQueries({ queryKey: scoreKeys.all });
+    await expect
+      .poll(sentItems)
+      .toEqual([rawText('2024-05-03T12:00:00.000Z'), rawText('2024-07-01T09:00:00.000Z', 2)]);
   });
 
   it('shows the empty state for a user without results', async () => {
