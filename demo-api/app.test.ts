@@ -162,6 +162,15 @@ describe('control path', () => {
     expect(statuses).toEqual([503, 503, 200]);
   });
 
+  it('applies a fault with a query only to requests carrying it', async () => {
+    await control('/faults', { path: '/organization/config', query: { lang: 'de' }, status: 503 });
+    const statuses = [];
+    for (const lang of ['fr', 'de', 'de']) {
+      statuses.push((await fetch(`${base}/organization/config?lang=${lang}&x=1`)).status);
+    }
+    expect(statuses).toEqual([200, 503, 200]);
+  });
+
   it('is off unless the server is started for tests', async () => {
     const { app } = createDemoApi();
     const res = await app.request('/__control/requests');

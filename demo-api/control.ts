@@ -13,12 +13,14 @@ export interface RecordedRequest {
 }
 
 /**
- * A fault for the next request(s) that match `method` and `path`.
+ * A fault for the next request(s) that match `method`, `path` and `query`.
  * `path` is matched exactly, or as a prefix when it ends with "*".
  */
 export interface Fault {
   method?: string;
   path: string;
+  /** Query entries the request must carry with these values (others may come too). */
+  query?: Record<string, string>;
   /** Answer with this status (and `body`, JSON, or `rawBody`, sent as is). */
   status?: number;
   body?: unknown;
@@ -54,11 +56,12 @@ export class ControlState {
   }
 
   /** Takes the first fault that matches, counting it down. */
-  take(method: string, path: string): Fault | undefined {
+  take(method: string, path: string, query: Record<string, string> = {}): Fault | undefined {
     const index = this.pending.findIndex(
       (f) =>
         (f.method === undefined || f.method.toUpperCase() === method) &&
-        (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path),
+        (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path) &&
+        Object.entries(f.query ?? {}).every(([key, value]) => query[key] === value),
     );
     if (index < 0) return undefined;
     const fault = this.pending[index]!;
@@ -88,15 +91,16 @@ export function recordAndInject(state: ControlState): MiddlewareHandler {
   return async (c, next) => {
     const path = c.req.path;
     if (path.startsWith(CONTROL_PREFIX) || c.req.method === 'OPTIONS') return next();
+    const query = c.req.query();
     state.requests.push({
       method: c.req.method,
       path,
-      query: c.req.query(),
+      query,
       headers: c.req.header(),
       body: await readBody(c),
       at: Date.now(),
     });
-    const fault = state.take(c.req.method, path);
+    const fault = state.take(c.req.method, path, query);
     if (fault === undefined) return next();
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.drop) {

@@ -35,6 +35,7 @@ export class DemoApi {
   async fault(fault: {
     method?: string;
     path: string;
+    query?: Record<string, string>;
     status?: number;
     body?: unknown;
     rawBody?: string;
