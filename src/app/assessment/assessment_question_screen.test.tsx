@@ -189,6 +189,36 @@ describe('AssessmentQuestionScreen', () => {
     await expect.element(next).toBeEnabled();
   });
 
+  it('turns pages by a sideways swipe, answered or not, and not by a mostly upward one', async () => {
+    server.questions.mockImplementation(() => questionsAnswer([OFTEN, HOURS, BARE]));
+    const { screen, next } = await renderScreen();
+    await expect.element(screen.getByText('Question 1 of 3')).toBeVisible();
+    const pager = screen.getByRole('main').element();
+    const swipe = (dx: number, dy = 0) => {
+      const at = { pointerId: 7, bubbles: true, clientY: 300 };
+      pager.dispatchEvent(new PointerEvent('pointerdown', { ...at, clientX: 200 }));
+      pager.dispatchEvent(
+        new PointerEvent('pointerup', { ...at, clientX: 200 + dx, clientY: 300 + dy }),
+      );
+    };
+    for (const [dx, dy, shown] of [
+      [-120, 0, 'Question 2 of 3'],
+      [-120, 90, 'Question 2 of 3'],
+      [-30, 0, 'Question 2 of 3'],
+      [-120, 10, 'Question 3 of 3'],
+      [-120, 0, 'Question 3 of 3'],
+      [120, 0, 'Question 2 of 3'],
+    ] as const) {
+      swipe(dx, dy);
+      await expect.element(screen.getByText(shown)).toBeVisible();
+    }
+    await expect.element(next).toBeDisabled();
+    swipe(120);
+    await expect.element(screen.getByText('Question 1 of 3')).toBeVisible();
+    await expect.element(screen.getByRole('radio', { name: 'Never' })).not.toBeChecked();
+    await expect.element(next).toBeDisabled();
+  });
+
   it('with one question: 1 of 1, next saves, previous leaves', async () => {
     server.questions.mockImplementation(() => questionsAnswer([OFTEN]));
     server.save.mockImplementation(() => new Promise(() => {}));
