@@ -85,7 +85,7 @@ describe('CategoryTab', () => {
     // The first card and the recipes card share page 1.
     expect(server.page.mock.calls.map(([id]) => id).sort()).toEqual([1, 2, 3, 4]);
     expect(screen.getByRole('heading', { level: 1 }).element().textContent).toBe('Categories');
-    const links = Array.from(root.querySelectorAll('nav button')).map((b) => b.textContent);
+    const links = Array.from(root.querySelectorAll('ul ~ div button')).map((b) => b.textContent);
     expect(links).toEqual(['Company Updates', 'FAQ', 'Our Mission', 'Privacy Statement']);
   });
 

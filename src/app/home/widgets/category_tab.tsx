@@ -86,7 +86,7 @@ export function CategoryTab() {
             </li>
           ))}
         </ul>
-        <nav className={styles.links} aria-label={l10n.categories}>
+        <div className={styles.links}>
           {LINKS.map((link, index) => (
             <button
               key={index}
@@ -106,7 +106,7 @@ export function CategoryTab() {
               />
             </button>
           ))}
-        </nav>
+        </div>
         <div className={styles.blank} aria-hidden="true" />
       </PullToRefresh>
     </section>
