@@ -7,8 +7,9 @@
  * in. It is also the push port that the sign-in state talks to (log the push
  * user in and out, tags).
  *
- * With a push app id the client is the vendor's web SDK, loaded only then;
- * without one it is the in-memory stand-in, which loads and sends nothing.
+ * With a push app id the client is the vendor's web SDK in a browser and its
+ * Cordova plugin in the Android app, each loaded only there; without an app
+ * id it is the in-memory stand-in, which loads and sends nothing.
  */
 import type { QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
@@ -18,6 +19,7 @@ import { appRouterProvider, type AppRouter } from '../../config/routes/app_route
 import { NotificationsRoute } from '../../config/routes/app_routes';
 import { settings } from '../../config/settings';
 import { notificationKeys } from '../../models/notification_model';
+import { isNativePlatform } from '../platform/launcher';
 import { setNotificationPort, type NotificationPort } from './notification_port';
 import { PushLogLevel, type PushClient } from './push_client';
 import { exposePushStandIn, PushStandIn } from './push_stand_in';
@@ -146,12 +148,16 @@ export class NotificationService implements NotificationPort {
   }
 }
 
-/** The push client for an app id: the vendor's SDK (loaded on demand) or, without an id, the stand-in. */
+/** The push client for an app id: the vendor's SDK or plugin (loaded on demand) or, without an id, the stand-in. */
 export async function createPushClient(appId: string): Promise<PushClient> {
   if (appId === '') {
     const standIn = new PushStandIn();
     exposePushStandIn(standIn);
     return standIn;
+  }
+  if (isNativePlatform()) {
+    const { nativePushClient } = await import('./onesignal_native_adapter');
+    return nativePushClient();
   }
   const { OneSignalAdapter } = await import('./onesignal_adapter');
   return new OneSignalAdapter();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureDevLog } from '../../helpers/dev_log';
 import {
   injectedOneSignal,
@@ -6,7 +6,10 @@ import {
   type NativeNotificationEvent,
   type NativeOneSignal,
 } from './onesignal_native_adapter';
+import { createPushClient } from './notification_service';
+import { OneSignalAdapter } from './onesignal_adapter';
 import type { PushNotification } from './push_client';
+import { PushStandIn } from './push_stand_in';
 
 type Listener = (event: NativeNotificationEvent) => void;
 
@@ -156,5 +159,18 @@ describe('injectedOneSignal', () => {
     if (injected) win.plugins = { OneSignal: 'plugin' };
     ready();
     await expect(found).resolves.toBe(expected);
+  });
+});
+
+describe('createPushClient', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['the plugin in the Android app', true, APP_ID, OneSignalNativeAdapter],
+    ['the web SDK in a browser', false, APP_ID, OneSignalAdapter],
+    ['the stand-in without a push app id, also in the app', true, '', PushStandIn],
+  ])('gives %s', async (_case, native, appId, kind) => {
+    if (native) vi.stubGlobal('window', { Capacitor: { isNativePlatform: () => true } });
+    expect(await createPushClient(appId)).toBeInstanceOf(kind);
   });
 });
