@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { QueryClient, QueryObserver } from '@tanstack/react-query';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { errorText, PlainTextError, WrappedError } from '../../../helpers/wrapped_error';
 import { AuthModel } from '../../../models/auth_model';
 import { AnswerModel } from '../../../models/score_model';
@@ -15,7 +16,11 @@ import {
   type AssessmentFormState,
 } from './assessment_form_provider';
 import { assessmentProvider, type AssessmentState } from './assessment_provider';
-import { getAssesmentQuestion } from './assessment_question_provider';
+import {
+  assessmentQuestionKeys,
+  getAssesmentQuestion,
+  getAssesmentQuestionProvider,
+} from './assessment_question_provider';
 
 const server = setUpDemoApiTestServer();
 const QUESTIONS = '/immunitytest/get-questions';
@@ -133,6 +138,27 @@ describe('getAssesmentQuestion', () => {
     const error = await failureOf(questionsOf());
     expect(error).toBeInstanceOf(type);
     expect(errorText(error)).toBe(text);
+  });
+});
+
+describe('getAssesmentQuestionProvider', () => {
+  it('is dropped when its screen stops watching, so the next visit asks again', async () => {
+    const api = await signedInApi(server);
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const visit = async () => {
+      const observer = new QueryObserver(client, getAssesmentQuestionProvider({ api: () => api }));
+      const stop = observer.subscribe(() => {});
+      await vi.waitFor(() => expect(observer.getCurrentResult().data).toHaveLength(8));
+      stop();
+      await vi.waitFor(() =>
+        expect(
+          client.getQueryCache().find({ queryKey: assessmentQuestionKeys.all }),
+        ).toBeUndefined(),
+      );
+    };
+    await visit();
+    await visit();
+    expect(await server.requestsTo(QUESTIONS)).toHaveLength(2);
   });
 });
 
