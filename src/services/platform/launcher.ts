@@ -67,8 +67,8 @@ export const platformLauncher: Launcher = {
     return Promise.resolve();
   },
 
-  // Asking the system which apps are installed needs a native plugin the app
-  // does not carry yet; until then every app counts as not installed there.
+  // On the phone other apps count as not installed, except Health Connect,
+  // which its adapter tells once loaded (native_health_connect.ts).
   isAppInstalled(appId) {
     return Promise.resolve(!isNativePlatform() && appId === HEALTH_CONNECT_APP_ID);
   },

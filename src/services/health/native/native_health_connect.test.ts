@@ -7,7 +7,9 @@ import type {
   QueryOptions,
 } from '@capgo/capacitor-health';
 import { describe, expect, it } from 'vitest';
-import { createNativeHealthConnect } from './native_health_connect';
+import type { Launcher } from '../../platform/launcher';
+import { HEALTH_CONNECT_APP_ID } from '../health_connect_app';
+import { createNativeHealthConnect, withHealthConnectApp } from './native_health_connect';
 
 type Call = { readonly method: string; readonly options?: unknown };
 
@@ -224,5 +226,50 @@ describe('native Health Connect reads', () => {
     const { plugin, calls } = fakePlugin({});
     await createNativeHealthConnect(plugin, async () => undefined).openSettings();
     expect(calls).toEqual([{ method: 'openHealthConnectSettings' }]);
+  });
+});
+
+describe('opening Health Connect on the phone', () => {
+  const base = (calls: string[]): Launcher => ({
+    canOpen: () => Promise.resolve(true),
+    openExternal: (url) => Promise.resolve(void calls.push(`openExternal ${url.href}`)),
+    openDefault: () => Promise.resolve(),
+    isAppInstalled: (appId) => {
+      calls.push(`installed ${appId}`);
+      return Promise.resolve(false);
+    },
+    openApp: (appId) => Promise.resolve(void calls.push(`openApp ${appId}`)),
+  });
+
+  it.each([
+    ['available', { available: true, platform: 'android' as const }, true],
+    ['needing an update', { available: false, reason: 'Health Connect needs an update.' }, false],
+    [
+      'missing',
+      { available: false, reason: 'Health Connect is unavailable on this device.' },
+      false,
+    ],
+    ['failing to tell', new Error('no bridge'), false],
+  ])('counts Health Connect %s as installed: %s', async (_case, availability, installed) => {
+    const { plugin } = fakePlugin({ availability });
+    const launch = withHealthConnectApp(
+      base([]),
+      createNativeHealthConnect(plugin, async () => undefined),
+    );
+    await expect(launch.isAppInstalled(HEALTH_CONNECT_APP_ID)).resolves.toBe(installed);
+  });
+
+  it('opens Health Connect through the plugin and leaves other apps to the launcher', async () => {
+    const calls: string[] = [];
+    const { plugin, calls: pluginCalls } = fakePlugin({});
+    const launch = withHealthConnectApp(
+      base(calls),
+      createNativeHealthConnect(plugin, async () => undefined),
+    );
+    await launch.openApp(HEALTH_CONNECT_APP_ID);
+    await launch.openApp('com.example.other');
+    await launch.isAppInstalled('com.example.other');
+    expect(pluginCalls.map((c) => c.method)).toEqual(['openHealthConnectSettings']);
+    expect(calls).toEqual(['openApp com.example.other', 'installed com.example.other']);
   });
 });

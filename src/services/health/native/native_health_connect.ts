@@ -11,6 +11,10 @@
  *   never read.
  * - Reads ask for every sample in the period (`limit: 0`; the plugin would
  *   stop at 100 otherwise). The record id is Health Connect's own id.
+ * - Opening Health Connect (`launchHealthApp`) goes through the plugin too:
+ *   once this adapter is loaded the launcher counts Health Connect as
+ *   installed while it is available and opens its settings through the
+ *   plugin; a Health Connect that needs an update gets its store page.
  * - The plugin tells no recording method, so every point reads as
  *   `unknown`. The device id is the build id `getDeviceInfo()` gives; a
  *   phone that cannot tell it leaves the points' device id "unknown".
@@ -32,6 +36,8 @@ import {
   type HealthValue,
 } from '../health_data_point';
 import type { HealthConnect } from '../health_connect';
+import { HEALTH_CONNECT_APP_ID } from '../health_connect_app';
+import { launcher, setLauncher, type Launcher } from '../../platform/launcher';
 
 /** The plugin's name of each catalogue type it can read. */
 const pluginTypes: Readonly<Partial<Record<HealthDataType, PluginDataType>>> = Object.freeze({
@@ -156,8 +162,27 @@ export function createNativeHealthConnect(
   };
 }
 
-/** The phone's Health Connect. */
+/** `base` with Health Connect installed and opened as `connect` tells. */
+export function withHealthConnectApp(base: Launcher, connect: HealthConnect): Launcher {
+  return {
+    ...base,
+    isAppInstalled(appId) {
+      if (appId !== HEALTH_CONNECT_APP_ID) return base.isAppInstalled(appId);
+      return connect.getSdkStatus().then(
+        (status) => status === 'available',
+        () => false,
+      );
+    },
+    openApp(appId) {
+      return appId === HEALTH_CONNECT_APP_ID ? connect.openSettings() : base.openApp(appId);
+    },
+  };
+}
+
+/** The phone's Health Connect; from now on the launcher opens it through the plugin. */
 export async function nativeHealthConnect(): Promise<HealthConnect> {
   const { Health } = await import('@capgo/capacitor-health');
-  return createNativeHealthConnect(Health, async () => (await getDeviceInfo()).id);
+  const connect = createNativeHealthConnect(Health, async () => (await getDeviceInfo()).id);
+  setLauncher(withHealthConnectApp(launcher(), connect));
+  return connect;
 }
