@@ -1,4 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ChallengeModel } from '../../models/challenge_model';
 import { useAppLocalizations } from '../../gen_l10n/localizations_scope';
 import { errorText } from '../../helpers/wrapped_error';
 import { DeepLinkBackButton } from '../../widgets/deep_link_back_button';
@@ -11,6 +13,57 @@ import { getChallengesProvider } from './providers/challenges_provider';
 import styles from './challenges_screen.module.css';
 
 const EMPTY_PICTURE = 'assets/images/empty-illustration.svg';
+/** How far outside the visible part of the list a card is made already. */
+const BUILD_AHEAD = '250px 0px';
+
+/** The nearest ancestor that scrolls vertically: the pull-to-refresh box. */
+function scrollBoxOf(element: Element): Element | null {
+  for (let at = element.parentElement; at !== null; at = at.parentElement) {
+    const overflow = getComputedStyle(at).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return at;
+  }
+  return null;
+}
+
+/**
+ * One row of the list, holding its card only while it is on screen or close
+ * to it, as a lazily built list would: the row keeps the card's ratio, so
+ * nothing moves as cards come and go, and a card scrolled far away and back is
+ * a new card (its access asked and its steps synced again).
+ */
+function NearScreen({
+  challenge,
+  children,
+}: {
+  readonly challenge: ChallengeModel;
+  readonly children: ReactNode;
+}) {
+  const row = useRef<HTMLLIElement>(null);
+  const [near, setNear] = useState(false);
+  useEffect(() => {
+    const element = row.current;
+    if (element === null) return;
+    const scroller = scrollBoxOf(element);
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries.at(-1);
+        if (entry !== undefined) setNear(entry.isIntersecting);
+      },
+      { root: scroller, rootMargin: BUILD_AHEAD },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <li
+      ref={row}
+      className={challenge.isRunning ? styles.runningRow : styles.otherRow}
+      data-near={near || undefined}
+    >
+      {near && children}
+    </li>
+  );
+}
 
 /**
  * Every challenge of the organisation as a card, in the server's order. A
@@ -48,9 +101,9 @@ export function ChallengesScreen() {
     body = (
       <ul className={styles.list}>
         {challenges.data.map((challenge, index) => (
-          <li key={challenge.uuid ?? `challenge-${index}`} className={styles.item}>
+          <NearScreen key={challenge.uuid ?? `challenge-${index}`} challenge={challenge}>
             <ChallengeCard challenge={challenge} aspectRatio />
-          </li>
+          </NearScreen>
         ))}
       </ul>
     );

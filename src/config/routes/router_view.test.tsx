@@ -4,6 +4,7 @@ import { appRouter, type AppRouter } from './app_router';
 import {
   ChallengeLeaderboardRoute,
   ChallengeRoute,
+  ChallengesRoute,
   ChallengeTncRoute,
   HelpRoute,
   HomeRoute,
@@ -60,6 +61,9 @@ afterEach(() => {
 
 describe('RouterView', () => {
   it('opens a deep location and goes back through its parents with the browser’s back', async () => {
+    vi.spyOn(routeScreen(ChallengesRoute), 'build').mockImplementation(() => (
+      <PlaceholderPage title="Challenges" />
+    ));
     vi.spyOn(routeScreen(ChallengeRoute), 'build').mockImplementation(() => (
       <PlaceholderPage title="Challenge" />
     ));
