@@ -50,27 +50,45 @@ const chartLines = (page: Page) => home(page).locator('figcaption li');
 const navItem = (page: Page, name: string) =>
   home(page).getByRole('navigation').getByRole('button', { name, exact: true });
 
-/** Signs in, goes on to the home screen and opens its Health tab. */
+/**
+ * Signs in, goes on to the home screen and opens its Health tab. Gives the
+ * scripts loaded before the tab opened and all loaded so far.
+ */
 async function openHealth(page: Page, healthLabel = 'Health') {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
   // 20 May 2026 here: the chart opens on May.
   await page.clock.install({ time: new Date('2026-05-20T12:00:00+02:00') });
   await signIn(page, JAMES);
   await page.locator('[data-page="/welcome"]').getByRole('button', { name: 'Orvela' }).click();
   await expect(page).toHaveURL(/\/home$/);
+  await expect(navItem(page, healthLabel)).toBeVisible();
+  const before = [...scripts];
   await navItem(page, healthLabel).click();
+  return { before, scripts };
 }
+
+const isTabOrChart = (path: string) => /\/(health_tab|uPlot)[^/]*\.js$/.test(path);
 
 test('the disclaimer over the chart, its full page, the month picker and a past report', async ({
   page,
   request,
 }) => {
   await allowHealthTab(request, JAMES, RESULTS);
-  await openHealth(page);
+  const { before, scripts } = await openHealth(page);
+  // The tab and the drawing library load when the tab opens, not with the home screen.
+  expect(before.filter(isTabOrChart)).toEqual([]);
 
   // The disclaimer comes over the chart.
   await expect(disclaimer(page)).toBeVisible();
   await expect(home(page).getByRole('heading', { name: 'Result' })).toBeAttached();
   await expect(chartLines(page)).toHaveText(['3: 6', '10: 7']);
+  expect(scripts.filter(isTabOrChart)).toEqual([
+    expect.stringMatching(/\/health_tab[^/]*\.js$/),
+    expect.stringMatching(/\/uPlot[^/]*\.js$/),
+  ]);
   await expect(disclaimer(page).getByText(/Click here for more information/)).toBeVisible();
   await expectNoSeriousViolations(page);
 
