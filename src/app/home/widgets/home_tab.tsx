@@ -158,13 +158,13 @@ export function FeaturedCard({ feed }: { readonly feed: FeedValue }) {
       return <ErrorState message={errorText(card.error)} className={styles.featuredError} />;
     case 'post':
       return (
-        <div className={styles.featuredSlot}>
+        <div className={styles.featuredSlot} data-testid="featured-card">
           <MainPostCard post={card.post} />
         </div>
       );
     case 'update':
       return (
-        <div className={styles.featuredSlot}>
+        <div className={styles.featuredSlot} data-testid="featured-card">
           <MainUpdateCard update={card.update} />
         </div>
       );
@@ -184,7 +184,7 @@ export function ThemeChips({ theme }: { readonly theme: string | null | undefine
     const tags = themeTags(categories.data);
     if (tags.length === 0) return null;
     return (
-      <ul className={styles.chips}>
+      <ul className={styles.chips} data-testid="theme-chips">
         {tags.map((tag, index) => {
           const selected = isThemeSelected(theme, tag);
           return (
