@@ -1,4 +1,4 @@
-import { API, expect, test } from './fixtures';
+import { API, expect, JAMES, signIn, test } from './fixtures';
 
 test.describe('app start', () => {
   test('opens the splash location in the theme, in English', async ({ page }) => {
@@ -12,8 +12,10 @@ test.describe('app start', () => {
   });
 
   test('a deep location cold-starts at its page', async ({ page }) => {
+    // Signed in first: the list asks the server for its challenges.
+    await signIn(page, JAMES);
     await page.goto('/challenges');
-    await expect(page.getByRole('heading', { name: 'Challenges' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Challenge', exact: true })).toBeVisible();
   });
 
   test('sends nothing anywhere but this machine without a monitoring token', async ({ page }) => {

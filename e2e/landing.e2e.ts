@@ -84,7 +84,7 @@ test.describe('landing hub', () => {
         heading: 'What is Mental Fitness?',
       },
       { label: 'KTB Updates', location: '/company-updates', heading: 'Company Updates' },
-      { label: 'Challenge', location: '/challenges', heading: 'Challenges' },
+      { label: 'Challenge', location: '/challenges', heading: 'Challenge' },
     ]) {
       await tile(page, label).click();
       await expect(page).toHaveURL(new RegExp(`${location}$`));

@@ -23,7 +23,7 @@ test.describe('navigation', () => {
     await expect(page).toHaveURL(new RegExp(`/challenges/${CHALLENGE}$`));
 
     await page.goBack();
-    await expect(heading('Challenges')).toBeVisible();
+    await expect(heading('Challenge')).toBeVisible();
     await expect(page.locator('[data-page="leaderboard"]')).toHaveCount(0);
   });
 
