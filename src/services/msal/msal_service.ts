@@ -1,5 +1,6 @@
 import { settings } from '../../config/settings';
 import { devLog } from '../../helpers/dev_log';
+import { isNativePlatform } from '../platform/launcher';
 
 /** The Microsoft Graph scope asked for with every token request. */
 export const MSAL_SCOPE = 'user.read';
@@ -164,13 +165,29 @@ function describe(error: unknown): string {
 
 /**
  * The app's Microsoft sign-in: the browser library when a client id is set
- * (loaded only on this path), else the local stand-in.
+ * (loaded only on this path), else the local stand-in. In the Android app the
+ * library signs in through the system's browser tab, which comes back through
+ * the web site's app link.
  */
-export function createMsalService(clientId: string = settings().msalClientId): MsalService {
+export function createMsalService(
+  clientId: string = settings().msalClientId,
+  native: boolean = isNativePlatform(),
+): MsalService {
   if (clientId === '') {
     return new PublicClientMsalService({
       clientId: 'stand-in',
       platform: () => import('./msal_stand_in').then((m) => m.msalStandIn),
+    });
+  }
+  if (native) {
+    return new PublicClientMsalService({
+      clientId,
+      platform: () => import('./msal_native_platform').then((m) => m.msalNativePlatform()),
+      loadConfig: () =>
+        Promise.resolve({
+          ...defaultMsalConfig(),
+          redirect_uri: `${settings().websiteOrigin}${MSAL_REDIRECT_PATH}`,
+        }),
     });
   }
   return new PublicClientMsalService({

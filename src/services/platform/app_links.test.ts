@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appLinkLocation } from './app_links';
+import { appLinkLocation, isSignInAnswer } from './app_links';
 
 describe('appLinkLocation', () => {
   it.each([
@@ -9,5 +9,16 @@ describe('appLinkLocation', () => {
     ['not a link', undefined],
   ])('%s opens %s', (url, location) => {
     expect(appLinkLocation(url)).toBe(location);
+  });
+});
+
+describe('isSignInAnswer', () => {
+  it.each([
+    ['/auth/msal-redirect?code=abc&state=xyz', true],
+    ['/auth/msal-redirect', true],
+    ['/auth/msal-redirect-elsewhere', false],
+    ['/posts/12?from=/auth/msal-redirect', false],
+  ])('%s: %s', (location, answer) => {
+    expect(isSignInAnswer(location)).toBe(answer);
   });
 });
