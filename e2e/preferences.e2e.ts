@@ -122,8 +122,8 @@ test.describe('preference setup from the hub', () => {
     ]);
     expect(await requestsTo(api, SETUP_SAVE)).toEqual([]);
 
-    // Back from home the hub comes again, and its card now leads home.
-    await page.getByRole('button', { name: 'Back' }).click();
+    // From home the bar's centre item brings the hub again, and its card now leads home.
+    await page.getByRole('navigation').getByRole('button', { name: 'KTB', exact: true }).click();
     await expect(page).toHaveURL(/\/welcome$/);
     await programmeCard(page).click();
     await expect(page).toHaveURL(/\/home$/);
