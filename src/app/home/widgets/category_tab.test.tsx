@@ -1,3 +1,4 @@
+import axe from 'axe-core';
 import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -176,6 +177,10 @@ describe('CategoryTab', () => {
     await expect.element(screen.getByText('Mindset')).toBeVisible();
     await document.fonts.ready;
     expectWithinViewport(root);
+    const { violations } = await axe.run(root);
+    expect(
+      violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),
+    ).toEqual([]);
     await page.screenshot({ path: '__screenshots__/category-tab-de-320.png' });
   });
 });

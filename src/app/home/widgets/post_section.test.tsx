@@ -1,3 +1,4 @@
+import axe from 'axe-core';
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -285,15 +286,20 @@ describe('PostSection', () => {
             category={PostCategory.nutritionPosts}
             feed={{ state: 'error', error: new WrappedError('Verbindung unterbrochen') }}
           />
+          <PostSection title={texts.recipes} category={PostCategory.recipePosts} feed={loading} />
         </InGerman>
       </AppRouterContext>,
     );
     await expect.element(screen.getByRole('button', { name: texts.viewAll }).first()).toBeVisible();
     await document.fonts.ready;
     // The headers and states stay inside the screen; the card rows scroll.
-    for (const part of screen.container.querySelectorAll('section > div')) {
+    for (const part of screen.container.querySelectorAll('section > div:not([aria-hidden])')) {
       expectWithinViewport(part);
     }
+    const { violations } = await axe.run(screen.container);
+    expect(
+      violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),
+    ).toEqual([]);
     await document.fonts.ready;
     await page.screenshot({ path: '__screenshots__/post-rows-de-320.png' });
   });

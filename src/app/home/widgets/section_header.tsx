@@ -14,7 +14,8 @@ export interface SectionHeaderProps {
 }
 
 /**
- * A feed row's header: its title, shrunk to fit one line, and at the right,
+ * A feed row's header: its title, shrunk to fit (a long compound word, as in
+ * German, may break onto a second line rather than be cut), and at the right,
  * by the feed's state, the view-all chip (data), a small spinner (loading)
  * or nothing (error).
  */
@@ -23,7 +24,7 @@ export function SectionHeader({ id, title, feed, onSeeAll }: SectionHeaderProps)
   return (
     <div className={styles.header}>
       <div id={id} role="heading" aria-level={2} className={styles.title}>
-        <AutoSizeText text={title} maxLines={1} className={styles.titleText} />
+        <AutoSizeText text={title} maxLines={2} className={styles.titleText} />
       </div>
       {feed.state === 'data' && (
         <button type="button" className={styles.viewAll} onClick={() => onSeeAll?.()}>

@@ -1,4 +1,6 @@
+import axe from 'axe-core';
 import { describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { AppRouter } from '../../../config/routes/app_router';
 import { AppRouterContext } from '../../../config/routes/app_router_context';
@@ -6,7 +8,16 @@ import { WrappedError } from '../../../helpers/wrapped_error';
 import { CompanyUpdateModel } from '../../../models/company_update';
 import { DateTime } from '../../../models/date_time';
 import { HomeModel } from '../../../models/home_model';
+import { PostModel } from '../../../models/post_model';
+import {
+  expectWithinViewport,
+  germanTexts,
+  InGerman,
+  phoneWidth,
+} from '../../../testing/widget_test_support';
 import type { FeedValue } from '../home_feed';
+import { MainPostCard } from './main_post_card';
+import { MainUpdateCard } from './main_update_card';
 import { UpdateSection } from './update_section';
 
 const update = (id: number, title: string, date?: string) =>
@@ -102,5 +113,49 @@ describe('UpdateSection', () => {
       gap,
       1,
     );
+  });
+
+  it('fits German at 320 px beside the featured cards', async () => {
+    await phoneWidth(320);
+    const de = await germanTexts();
+    const screen = await render(
+      <AppRouterContext value={new AppRouter('/home')}>
+        <InGerman texts={de}>
+          <div style={{ padding: 20 }}>
+            <MainUpdateCard
+              update={update(1, 'Neues Fahrradleasing für alle Mitarbeitenden', '2026-03-05')}
+            />
+          </div>
+          <div style={{ padding: 20 }}>
+            <MainPostCard post={new PostModel({ id: 2, title: 'Fünf Minuten Ruhe am Tag' })} />
+          </div>
+          <UpdateSection
+            title={de.companyUpdates}
+            feed={data([
+              new CompanyUpdateModel({
+                id: 3,
+                title: 'Betriebssportgruppe sucht Verstärkung',
+                excerpt: 'Jeden Donnerstag laufen wir gemeinsam eine Runde um den Stadtpark.',
+                author: 'Personalabteilung',
+                date: DateTime.parse('2026-03-02T09:00:00'),
+              }),
+              update(4, 'Kantine', '2026-03-01'),
+            ])}
+            onSeeAll={() => {}}
+          />
+          <UpdateSection title={de.companyUpdates} feed={data([])} onSeeAll={() => {}} />
+        </InGerman>
+      </AppRouterContext>,
+    );
+    await expect.element(screen.getByText('05 Mar 2026')).toBeVisible();
+    await document.fonts.ready;
+    for (const part of screen.container.querySelectorAll(':scope > div > div, section > div')) {
+      expectWithinViewport(part);
+    }
+    const { violations } = await axe.run(screen.container);
+    expect(
+      violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),
+    ).toEqual([]);
+    await page.screenshot({ path: '__screenshots__/update-row-de-320.png' });
   });
 });
