@@ -1,11 +1,12 @@
 import { existsSync } from 'node:fs';
 import { lighthouseLines } from './lighthouse_bench';
-import { lazyLibrariesLine, startupSizeLine } from './startup_size';
+import { lazyLibrariesLine, nativeAdaptersLine, startupSizeLine } from './startup_size';
 
 // One line per figure. Ratios are measured within this one run.
 const figures: { name: string; run: () => Promise<string | string[]> | string }[] = [
   { name: 'startup size', run: () => startupSizeLine() },
   { name: 'lazy libraries', run: () => lazyLibrariesLine() },
+  { name: 'native adapters', run: () => nativeAdaptersLine() },
   { name: 'lighthouse', run: () => lighthouseLines() },
 ];
 

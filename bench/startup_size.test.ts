@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { lazyLibrariesInStartup, startupScripts } from './startup_size';
+import { lazyLibrariesInStartup, nativeAdaptersIn, startupScripts } from './startup_size';
 
 describe('startupScripts', () => {
   it('follows static imports from the entry and leaves lazy chunks out', () => {
@@ -30,5 +30,39 @@ describe('startupScripts', () => {
     expect(lazyLibrariesInStartup(dist, startupScripts(dist))).toEqual([]);
     writeFileSync(join(dist, 'assets/side-c.js'), 'window.DD_RUM=1;');
     expect(lazyLibrariesInStartup(dist, startupScripts(dist))).toEqual(['monitoring SDK']);
+  });
+});
+
+describe('nativeAdaptersIn', () => {
+  function dist(files: Record<string, string>): string {
+    const dir = mkdtempSync(join(tmpdir(), 'dist-'));
+    mkdirSync(join(dir, 'assets'));
+    for (const [name, code] of Object.entries(files)) writeFileSync(join(dir, name), code);
+    return dir;
+  }
+  const lazy = {
+    'assets/hc.js': 'throw Error("Health Connect gave a sample with an unreadable start")',
+    'assets/push.js': 'log("the app carries no push plugin")',
+    'assets/msal.js': 'super("The Microsoft sign-in was closed")',
+    'assets/device.js': 'registerPlugin("DeviceBuild")',
+  };
+
+  it.each([
+    ['each in a lazy chunk', { 'assets/index.js': 'import("./device.js")' }, [], []],
+    [
+      'one pulled into the startup script',
+      { 'assets/index.js': 'registerPlugin("DeviceBuild")' },
+      ['device information'],
+      [],
+    ],
+    [
+      'one whose text is no longer in the build',
+      { 'assets/index.js': '', 'assets/push.js': 'renamed' },
+      [],
+      ['push'],
+    ],
+  ])('finds the adapters %s', (_case, files, inStartup, missing) => {
+    const dir = dist({ ...lazy, ...files });
+    expect(nativeAdaptersIn(dir, ['assets/index.js'])).toEqual({ inStartup, missing });
   });
 });

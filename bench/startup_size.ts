@@ -1,4 +1,4 @@
-import { readFileSync, existsSync } from 'node:fs';
+import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
 
@@ -54,6 +54,43 @@ export function lazyLibrariesLine(distDir = resolve('dist')): string {
   return leaked.length === 0
     ? `startup JavaScript holds none of: ${names}`
     : `startup JavaScript WRONGLY holds: ${leaked.join(', ')}`;
+}
+
+/** The phone-side adapters, each known by a text its module always carries. */
+const NATIVE_ADAPTERS: readonly [name: string, marker: string][] = [
+  ['Health Connect', 'Health Connect gave a sample with an unreadable'],
+  ['push', 'the app carries no push plugin'],
+  ['Microsoft sign-in', 'The Microsoft sign-in was closed'],
+  ['device information', 'DeviceBuild'],
+];
+
+/**
+ * Where the native adapters are: in the startup scripts (a fault), missing
+ * from the build altogether (the marker is stale), or each in a lazy chunk.
+ */
+export function nativeAdaptersIn(
+  distDir: string,
+  startup: readonly string[],
+): { inStartup: string[]; missing: string[] } {
+  const read = (file: string) => readFileSync(join(distDir, file), 'utf8');
+  const startupCode = startup.map(read).join('\n');
+  const allCode = readdirSync(join(distDir, 'assets'))
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => read(join('assets', file)))
+    .join('\n');
+  return {
+    inStartup: NATIVE_ADAPTERS.filter(([, m]) => startupCode.includes(m)).map(([n]) => n),
+    missing: NATIVE_ADAPTERS.filter(([, m]) => !allCode.includes(m)).map(([n]) => n),
+  };
+}
+
+export function nativeAdaptersLine(distDir = resolve('dist')): string {
+  const { inStartup, missing } = nativeAdaptersIn(distDir, startupScripts(distDir));
+  if (inStartup.length > 0)
+    return `startup JavaScript WRONGLY holds native adapters: ${inStartup.join(', ')}`;
+  if (missing.length > 0) return `native adapters NOT FOUND in the build: ${missing.join(', ')}`;
+  const names = NATIVE_ADAPTERS.map(([name]) => name).join(', ');
+  return `startup JavaScript holds none of the native adapters (${names}); each loads lazily`;
 }
 
 export function startupSizeLine(distDir = resolve('dist')): string {
