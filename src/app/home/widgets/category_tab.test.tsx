@@ -182,5 +182,8 @@ describe('CategoryTab', () => {
       violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),
     ).toEqual([]);
     await page.screenshot({ path: '__screenshots__/category-tab-de-320.png' });
+    const box = root.querySelector('[tabindex="0"]') as HTMLElement;
+    box.scrollTop = box.scrollHeight;
+    await page.screenshot({ path: '__screenshots__/category-tab-links-de-320.png' });
   });
 });
