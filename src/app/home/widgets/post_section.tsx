@@ -109,7 +109,7 @@ function PostRow({
   return (
     <ul className={clsx(styles.row, styles.cards)}>
       {posts.map((post, index) => (
-        <li key={post.id ?? `at-${index}`} className={styles.item}>
+        <li key={`${post.id ?? ''}:${index}`} className={styles.item}>
           <PostCard standard={standard} width="100%" post={post} />
         </li>
       ))}

@@ -47,7 +47,7 @@ export function UpdateSection({ title, feed, onSeeAll }: UpdateSectionProps) {
         ) : (
           <ul className={clsx(styles.row, styles.cards, updateStyles.rowHeight)}>
             {updates.map((update, index) => (
-              <li key={update.id ?? `at-${index}`} className={styles.item}>
+              <li key={`${update.id ?? ''}:${index}`} className={styles.item}>
                 <UpdateCard update={update} />
               </li>
             ))}
