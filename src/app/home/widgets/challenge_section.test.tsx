@@ -103,7 +103,7 @@ const pagerRatio = (root: Element) => {
 };
 
 async function swipeTo(root: Element, page: number) {
-  const track = root.querySelector('[role="region"]') as HTMLElement;
+  const track = root.querySelector('[aria-roledescription="carousel"]') as HTMLElement;
   track.scrollTo({ left: page * track.clientWidth, behavior: 'instant' });
   await vi.waitFor(() =>
     expect(root.querySelectorAll('[aria-roledescription="slide"] > *')).toHaveLength(1),
@@ -131,7 +131,7 @@ describe('ChallengeSection', () => {
     await expect.element(screen.getByText(en.challenge)).toBeVisible();
     expect(screen.getByRole('button', { name: en.viewAll }).query()).toBeNull();
     expect(screen.container.querySelector('[data-testid="challenge-placeholder"]')).not.toBeNull();
-    expect(screen.container.querySelector('[role="region"]')).toBeNull();
+    expect(screen.container.querySelector('[aria-roledescription="carousel"]')).toBeNull();
   });
 
   it('the chip runs the see-all action', async () => {

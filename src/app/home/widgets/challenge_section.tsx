@@ -177,7 +177,7 @@ function ChallengePager({ label, challenges, running, onPage }: ChallengePagerPr
       <div
         ref={track}
         className={styles.track}
-        role="region"
+        role="group"
         aria-roledescription="carousel"
         aria-label={label}
       >
