@@ -189,6 +189,7 @@ test.describe('home screen', () => {
     await barItem(page, 'Health').click();
     await expect(home(page).getByText('Forbiden', { exact: true })).toHaveCount(0);
     await expect(home(page).getByText('My Zestra')).toBeVisible();
+    await expectNoSeriousViolations(page);
   });
 
   test('the bell: its count, a push in the foreground reloads page 1 quietly, a push tapped opens the list', async ({
@@ -202,10 +203,18 @@ test.describe('home screen', () => {
       data: { email: JAMES.email, count: 3 },
     });
     expect(replaced.ok()).toBe(true);
+    // Watches whether the bell ever turns into its spinner (a disabled button).
+    await page.evaluate(() => {
+      const holder = window as { __bellSpun?: boolean };
+      holder.__bellSpun = false;
+      new MutationObserver(() => {
+        const button = document.querySelector('[data-page="/home"] button[aria-label^="Notif"]');
+        if (button === null || (button as HTMLButtonElement).disabled) holder.__bellSpun = true;
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
     await page.evaluate(() => window.__pushStandIn?.foreground({ title: 'New' }));
     await expect(bell(page)).toHaveAccessibleName('Notifications: 3 New');
-    // Never the spinner: the bell stayed a button that takes taps.
-    await expect(bell(page)).toBeEnabled();
+    expect(await page.evaluate(() => (window as { __bellSpun?: boolean }).__bellSpun)).toBe(false);
     const pages = (await requestsTo(api, '/account/notifications')).map((r) => r.query.page);
     expect(pages).toEqual(['1', '1']);
 
@@ -214,6 +223,44 @@ test.describe('home screen', () => {
     await page.goBack();
     await bell(page).click();
     await expect(page).toHaveURL(/\/my\/notifications$/);
+  });
+
+  test('from the bell, a tap on an unread row reads it, opens its update and lowers the count', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await expect(bell(page)).toHaveAccessibleName('Notifications: 5 New');
+    await bell(page).click();
+    const list = page.locator('[data-page]:not([inert])');
+    const row = list.getByRole('listitem').filter({ hasText: 'Office gym reopens' });
+    await expect(row.getByTestId('unread-dot')).toBeVisible();
+    await row.getByRole('button').click();
+    await expect(page).toHaveURL(/\/company-updates\/2$/);
+    await page.goBack();
+    await expect(list.getByText('4 New')).toBeVisible();
+    await expect(row.getByTestId('unread-dot')).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(bell(page)).toHaveAccessibleName('Notifications: 4 New');
+  });
+
+  test('fits 320 px in German', async ({ page, request }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    const changed = await request.post(`${API}/__control/auth/account`, {
+      data: { email: JAMES.email, language: 'de' },
+    });
+    expect(changed.ok()).toBe(true);
+    await grantSteps(page);
+    await signIn(page, JAMES);
+    await page.locator('[data-page="/welcome"]').getByRole('button', { name: 'Orvela' }).click();
+    await expect(home(page).getByRole('heading', { level: 1 })).toContainText('Willkommen,');
+    await expect(home(page).locator('[aria-busy="true"]')).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/ha_e2e/home-de-320.png' });
+    await barItem(page, 'Kategorien').click();
+    await expect(home(page).getByRole('heading', { name: 'Kategorien', level: 1 })).toBeVisible();
+    await page.screenshot({ path: '/tmp/ha_e2e/categories-de-320.png' });
+    const widths = await page.evaluate(() => document.documentElement.scrollWidth);
+    expect(widths).toBeLessThanOrEqual(320);
   });
 
   test('a logout from the settings says so and ends on the login screen', async ({ page }) => {
