@@ -70,6 +70,12 @@ async function openHealth(page: Page, healthLabel = 'Health') {
   return { before, scripts };
 }
 
+/** No serious accessibility fault once the dialogs and sheets have faded and risen in. */
+async function expectAccessible(page: Page) {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await expectNoSeriousViolations(page);
+}
+
 const isTabOrChart = (path: string) => /\/(health_tab|uPlot)[^/]*\.js$/.test(path);
 
 test('the disclaimer over the chart, its full page, the month picker and a past report', async ({
@@ -90,7 +96,7 @@ test('the disclaimer over the chart, its full page, the month picker and a past 
     expect.stringMatching(/\/uPlot[^/]*\.js$/),
   ]);
   await expect(disclaimer(page).getByText(/Click here for more information/)).toBeVisible();
-  await expectNoSeriousViolations(page);
+  await expectAccessible(page);
 
   // Its link opens the full disclaimer over it; back shows it again.
   await disclaimer(page).getByRole('link', { name: 'Lifestyle Assessment.' }).click();
@@ -105,7 +111,7 @@ test('the disclaimer over the chart, its full page, the month picker and a past 
 
   // The newest result on its own UTC day.
   await expect(home(page).getByText('May 10, 2026')).toBeVisible();
-  await expectNoSeriousViolations(page);
+  await expectAccessible(page);
 
   // A tab switch makes the tab's view anew, and the disclaimer with it.
   await navItem(page, 'Home').click();
@@ -119,7 +125,7 @@ test('the disclaimer over the chart, its full page, the month picker and a past 
   await home(page).getByRole('button', { name: 'Filter' }).click();
   const monthWheel = page.getByRole('spinbutton', { name: 'Month' });
   await expect(monthWheel).toBeFocused();
-  await expectNoSeriousViolations(page);
+  await expectAccessible(page);
   await page.keyboard.press('ArrowUp');
   await expect(home(page).getByText('Apr 2026')).toBeVisible();
   await expect(chartLines(page)).toHaveText(['12: 4']);
@@ -135,7 +141,7 @@ test('the disclaimer over the chart, its full page, the month picker and a past 
     /^6\s*May 4, 2026/,
     /^7\s*May 11, 2026/,
   ]);
-  await expectNoSeriousViolations(page);
+  await expectAccessible(page);
   await list.getByRole('button', { name: /May 4, 2026/ }).click();
   await expect(page).toHaveURL(/\/assesment-report\?raw=/);
   const raw = JSON.parse(new URL(page.url()).searchParams.get('raw') ?? 'null') as {
@@ -185,6 +191,6 @@ test.describe('at 320 px in German', () => {
     await expect(page.getByRole('dialog', { name: 'Bericht auswählen' })).toBeVisible();
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS}/list.png` });
-    await expectNoSeriousViolations(page);
+    await expectAccessible(page);
   });
 });

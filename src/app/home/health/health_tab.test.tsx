@@ -110,7 +110,9 @@ async function understand(screen: Awaited<ReturnType<typeof renderTab>>['screen'
 const caption = (root: Element) =>
   Array.from(root.querySelectorAll('figcaption li'), (li) => li.textContent);
 
+/** What axe finds once the dialogs and sheets have faded and risen in. */
 async function seriousViolations(root: Element) {
+  await Promise.all(document.getAnimations().map((a) => a.finished));
   const { violations } = await axe.run(root);
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
