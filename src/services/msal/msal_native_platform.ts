@@ -14,9 +14,10 @@
  *   once more); an answer that refuses (the user declined) or a tab that does
  *   not open fails the attempt. Either way the library's half-done request is
  *   cleared, so the next attempt can start.
- * - Loaded only on the phone (`createMsalService` imports it there).
+ * - Loaded only on the phone (msal_platform.ts imports it there).
  */
 import type { IPublicClientApplication } from '@azure/msal-browser';
+import { addAppListener } from '../platform/app_listener';
 import { BrowserMsalClient } from './msal_browser_platform';
 import type { MsalClient, MsalConfig, MsalPlatform, MsalResult } from './msal_service';
 
@@ -137,12 +138,10 @@ export function createNativeMsalPlatform(deps: NativeMsalDeps): MsalPlatform {
 
 /** The phone's Microsoft sign-in: the browser library, the Browser and App plugins. */
 export async function msalNativePlatform(): Promise<MsalPlatform> {
-  const [{ createStandardPublicClientApplication }, { Browser }, { addAppListener }] =
-    await Promise.all([
-      import('@azure/msal-browser'),
-      import('@capacitor/browser'),
-      import('../platform/app_listener'),
-    ]);
+  const [{ createStandardPublicClientApplication }, { Browser }] = await Promise.all([
+    import('@azure/msal-browser'),
+    import('@capacitor/browser'),
+  ]);
   return createNativeMsalPlatform({
     createApp: (config, onRedirectNavigate) =>
       createStandardPublicClientApplication({

@@ -1,6 +1,5 @@
 import { settings } from '../../config/settings';
 import { devLog } from '../../helpers/dev_log';
-import { isNativePlatform } from '../platform/launcher';
 
 /** The Microsoft Graph scope asked for with every token request. */
 export const MSAL_SCOPE = 'user.read';
@@ -165,34 +164,19 @@ function describe(error: unknown): string {
 
 /**
  * The app's Microsoft sign-in: the browser library when a client id is set
- * (loaded only on this path), else the local stand-in. In the Android app the
- * library signs in through the system's browser tab, which comes back through
- * the web site's app link.
+ * (loaded only on this path; in the Android app it signs in through the
+ * system's browser tab, msal_platform.ts), else the local stand-in.
  */
-export function createMsalService(
-  clientId: string = settings().msalClientId,
-  native: boolean = isNativePlatform(),
-): MsalService {
+export function createMsalService(clientId: string = settings().msalClientId): MsalService {
   if (clientId === '') {
     return new PublicClientMsalService({
       clientId: 'stand-in',
       platform: () => import('./msal_stand_in').then((m) => m.msalStandIn),
     });
   }
-  if (native) {
-    return new PublicClientMsalService({
-      clientId,
-      platform: () => import('./msal_native_platform').then((m) => m.msalNativePlatform()),
-      loadConfig: () =>
-        Promise.resolve({
-          ...defaultMsalConfig(),
-          redirect_uri: `${settings().websiteOrigin}${MSAL_REDIRECT_PATH}`,
-        }),
-    });
-  }
   return new PublicClientMsalService({
     clientId,
-    platform: () => import('./msal_browser_platform').then((m) => m.msalBrowserPlatform),
+    platform: () => import('./msal_platform').then((m) => m.msalPlatform()),
   });
 }
 

@@ -19,7 +19,6 @@ import { appRouterProvider, type AppRouter } from '../../config/routes/app_route
 import { NotificationsRoute } from '../../config/routes/app_routes';
 import { settings } from '../../config/settings';
 import { notificationKeys } from '../../models/notification_model';
-import { isNativePlatform } from '../platform/launcher';
 import { setNotificationPort, type NotificationPort } from './notification_port';
 import { PushLogLevel, type PushClient } from './push_client';
 import { exposePushStandIn, PushStandIn } from './push_stand_in';
@@ -155,12 +154,8 @@ export async function createPushClient(appId: string): Promise<PushClient> {
     exposePushStandIn(standIn);
     return standIn;
   }
-  if (isNativePlatform()) {
-    const { nativePushClient } = await import('./onesignal_native_adapter');
-    return nativePushClient();
-  }
-  const { OneSignalAdapter } = await import('./onesignal_adapter');
-  return new OneSignalAdapter();
+  const { vendorPushClient } = await import('./vendor_push_client');
+  return vendorPushClient();
 }
 
 /** Where the app's service reads the sign-in state; given by `startNotificationService`. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appLinkLocation, isSignInAnswer } from './app_links';
+import { appLinkLocation, appLinkPage, isSignInAnswer } from './app_link_location';
 
 describe('appLinkLocation', () => {
   it.each([
@@ -20,5 +20,16 @@ describe('isSignInAnswer', () => {
     ['/posts/12?from=/auth/msal-redirect', false],
   ])('%s: %s', (location, answer) => {
     expect(isSignInAnswer(location)).toBe(answer);
+  });
+});
+
+describe('appLinkPage', () => {
+  it.each([
+    ['https://www.orvela.example/posts/12', '/posts/12'],
+    ['https://www.orvela.example/auth/msal-redirect#code=c0de', undefined],
+    ['https://www.orvela.example/auth/msal-redirect?code=c0de', undefined],
+    ['not a link', undefined],
+  ])('%s opens %s', (url, page) => {
+    expect(appLinkPage(url)).toBe(page);
   });
 });
