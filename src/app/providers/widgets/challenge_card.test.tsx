@@ -1,5 +1,6 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { format } from 'date-fns';
+import { Fragment, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -96,18 +97,21 @@ afterEach(() => {
   vi.resetAllMocks();
 });
 
-async function renderCard(json: object, aspectRatio = false) {
+async function renderCard(json: object, aspectRatio = false, strict = false) {
   const router = new AppRouter('/challenges');
+  const Mode = strict ? StrictMode : Fragment;
   const screen = await render(
-    <QueryClientProvider client={client}>
-      <LocalizationsScope localizations={en}>
-        <AppRouterContext value={router}>
-          <div style={{ width: 390, height: aspectRatio ? undefined : 448 }}>
-            <ChallengeCard challenge={ChallengeModel.fromJson(json)} aspectRatio={aspectRatio} />
-          </div>
-        </AppRouterContext>
-      </LocalizationsScope>
-    </QueryClientProvider>,
+    <Mode>
+      <QueryClientProvider client={client}>
+        <LocalizationsScope localizations={en}>
+          <AppRouterContext value={router}>
+            <div style={{ width: 390, height: aspectRatio ? undefined : 448 }}>
+              <ChallengeCard challenge={ChallengeModel.fromJson(json)} aspectRatio={aspectRatio} />
+            </div>
+          </AppRouterContext>
+        </LocalizationsScope>
+      </QueryClientProvider>
+    </Mode>,
   );
   return { router, screen };
 }
@@ -187,6 +191,13 @@ describe('ChallengeCard, running', () => {
     // A sync starting and ending draws the card again: still one sync.
     sync.setState({ status: 'loading' }, true);
     sync.setState({ status: 'value', value: [] }, true);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(syncCalls).toHaveBeenCalledTimes(1);
+  });
+
+  it('in strict mode (mounted twice) the granted answer still gives counters and one sync', async () => {
+    const { screen } = await renderCard(running, false, true);
+    await expect.element(screen.getByText('12,345')).toBeVisible();
     await new Promise((r) => setTimeout(r, 50));
     expect(syncCalls).toHaveBeenCalledTimes(1);
   });

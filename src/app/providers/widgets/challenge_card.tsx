@@ -98,30 +98,25 @@ function RunningTemplateCard({ challenge, counter }: RunningTemplateCardProps) {
 function useDeliveryAccess(uuid: string): boolean {
   const detail = useQuery(getChallengeProvider(uuid));
   const [granted, setGranted] = useState(false);
-  const serial = useRef(0);
   const delivered = detail.data === undefined ? undefined : detail.dataUpdatedAt;
   const types = detail.data?.healthTypes;
 
   useEffect(() => {
     if (delivered === undefined || types === undefined) return;
-    const mine = ++serial.current;
+    // Cleared by the next delivery and when the card goes: an older answer is nobody's.
+    let newest = true;
     healthServiceProvider()
       .notifier.authorize(types)
       .catch(() => false)
       .then((answer) => {
-        if (serial.current === mine) setGranted(answer);
+        if (newest) setGranted(answer);
       });
+    return () => {
+      newest = false;
+    };
     // A new delivery is a new time stamp; its types come with it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [delivered]);
-
-  useEffect(
-    () => () => {
-      // Answers that arrive after the card went away are nobody's.
-      serial.current = Number.NaN;
-    },
-    [],
-  );
   return granted;
 }
 
