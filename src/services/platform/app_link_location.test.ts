@@ -6,6 +6,8 @@ describe('appLinkLocation', () => {
     ['https://www.orvela.example/posts/12', '/posts/12'],
     ['https://www.orvela.example/login?email=a%40b.c', '/login?email=a%40b.c'],
     ['orvela://challenges/abc?x=1', '/challenges/abc?x=1'],
+    // Health Connect's rationale request, as the main activity hands it on.
+    ['com.halvern.orvela://privacy-statement', '/privacy-statement'],
     ['not a link', undefined],
   ])('%s opens %s', (url, location) => {
     expect(appLinkLocation(url)).toBe(location);
