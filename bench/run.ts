@@ -24,6 +24,7 @@ await optional('./editorjs_bench.ts', 'rich-text view', 'editorJsBench');
 await optional('./sync_totals_bench.ts', 'step-sync totals', 'syncTotalsBench');
 await optional('./sync_totals_bench.ts', 'step-sync body', 'syncBodyBench');
 await optional('./post_list_bench.ts', 'post list', 'postListBench');
+await optional('./home_load_bench.ts', 'home load', 'homeLoadLine');
 
 let failed = false;
 for (const figure of figures) {

@@ -8,12 +8,15 @@ import { CircularLoading } from '../../widgets/circular_loading';
 import { ErrorState } from '../../widgets/error_state';
 import { authProvider, useAuthState } from '../auth/auth_provider';
 import { listenToSignIn } from './home_sign_in_listener';
-import { CategoryTab } from './widgets/category_tab';
 import { CENTRE_INDEX, CustomNavBar } from './widgets/custom_nav_bar';
 import { HomeTab } from './widgets/home_tab';
-import { ShopTab } from './widgets/shop_tab';
 import styles from './home_screen.module.css';
 
+// The pages after the first load when first shown, so that /home draws without them.
+const CategoryTab = lazy(() =>
+  import('./widgets/category_tab').then((m) => ({ default: m.CategoryTab })),
+);
+const ShopTab = lazy(() => import('./widgets/shop_tab').then((m) => ({ default: m.ShopTab })));
 const HealthTab = lazy(() => import('./health/health_tab').then((m) => ({ default: m.HealthTab })));
 
 /** The account status that opens the health tab. */
@@ -37,28 +40,37 @@ function HealthGate() {
       </div>
     );
   }
-  return (
-    <Suspense
-      fallback={
-        <div className={styles.notice}>
-          <CircularLoading size={24} />
-        </div>
-      }
-    >
-      <HealthTab />
-    </Suspense>
-  );
+  return <HealthTab />;
 }
+
+/** While a page's chunk loads: a small spinner in its place. */
+const PAGE_LOADING = (
+  <div className={styles.notice}>
+    <CircularLoading size={24} />
+  </div>
+);
 
 /** The page of tab `index`; only the page in view is mounted. */
 function TabPage({ index }: { readonly index: number }) {
   switch (index) {
     case 1:
-      return <CategoryTab />;
+      return (
+        <Suspense fallback={PAGE_LOADING}>
+          <CategoryTab />
+        </Suspense>
+      );
     case 3:
-      return <ShopTab />;
+      return (
+        <Suspense fallback={PAGE_LOADING}>
+          <ShopTab />
+        </Suspense>
+      );
     case 4:
-      return <HealthGate />;
+      return (
+        <Suspense fallback={PAGE_LOADING}>
+          <HealthGate />
+        </Suspense>
+      );
     default:
       return <HomeTab />;
   }
