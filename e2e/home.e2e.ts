@@ -299,7 +299,7 @@ test.describe('home screen', () => {
     expect(last?.query.lang).toBe('nl');
   });
 
-  test('a refreshed token reloads the feed and the chips', async ({
+  test('a refreshed token reloads the feed, the chips and the configuration', async ({
     page,
     request,
     api,
@@ -319,6 +319,13 @@ test.describe('home screen', () => {
     await expect
       .poll(async () => (await requestsTo(api, '/account/preferences/get-categories')).length)
       .toBe(categories + 1);
+    // The organisation's configuration, kept from the hub, is asked for again there.
+    const configs = (await requestsTo(api, '/organization/config')).length;
+    await barItem(page, 'KTB').click();
+    await expect(page).toHaveURL(/\/welcome$/);
+    await expect
+      .poll(async () => (await requestsTo(api, '/organization/config')).length)
+      .toBe(configs + 1);
     dropFailedLoads(pageErrors);
   });
 
