@@ -110,9 +110,18 @@ async function understand(screen: Awaited<ReturnType<typeof renderTab>>['screen'
 const caption = (root: Element) =>
   Array.from(root.querySelectorAll('figcaption li'), (li) => li.textContent);
 
-/** What axe finds once the dialogs and sheets have faded and risen in. */
+/** Once the dialogs and sheets have faded and risen in (endless shimmers aside). */
+async function movedIn() {
+  const finite = document
+    .getAnimations()
+    .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
+  // A motion cut short by its element going away counts as done.
+  await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+}
+
+/** What axe finds once everything has moved in. */
 async function seriousViolations(root: Element) {
-  await Promise.all(document.getAnimations().map((a) => a.finished));
+  await movedIn();
   const { violations } = await axe.run(root);
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -207,6 +216,9 @@ describe('HealthTab', () => {
       return hit?.textContent;
     };
     await expect.poll(() => middle(monthWheel.element())).toBe('May');
+    await movedIn();
+    const sheet = page.getByRole('dialog', { name: en.filter }).element().getBoundingClientRect();
+    expect([sheet.height, sheet.bottom]).toEqual([216, window.innerHeight]);
     expect(middle(page.getByRole('spinbutton', { name: 'Year' }).element())).toBe('2024');
     await userEvent.keyboard('{ArrowUp}');
     await expect.element(monthWheel).toHaveAttribute('aria-valuetext', 'April');
