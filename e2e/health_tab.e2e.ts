@@ -70,9 +70,15 @@ async function openHealth(page: Page, healthLabel = 'Health') {
   return { before, scripts };
 }
 
-/** No serious accessibility fault once the dialogs and sheets have faded and risen in. */
+/** No serious accessibility fault once the dialogs and sheets have moved in. */
 async function expectAccessible(page: Page) {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await page.evaluate(async () => {
+    const finite = document
+      .getAnimations()
+      .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
+    // Endless shimmers aside; a motion cut short by its element going away counts as done.
+    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+  });
   await expectNoSeriousViolations(page);
 }
 
