@@ -96,13 +96,22 @@ describe('the account cache at sign-out', () => {
     ]);
   });
 
+  const signedIn = AuthState.success(new AuthModel({}));
   it.each([
-    ['success to logout', AuthState.success(new AuthModel({})), AuthState.logout(), true],
-    ['a failed check to logout', AuthState.loading(), AuthState.logout('boom'), true],
-    ['logout to logout', AuthState.logout(), AuthState.logout('again'), false],
-    ['signing in', AuthState.loading(), AuthState.success(new AuthModel({})), false],
-  ])('%s: cleared %s', (_, before, after, cleared) => {
-    store.setState(before, true);
+    ['a sign-out', true, [signedIn], AuthState.logout()],
+    [
+      'a sign-out by a check after a sign-in',
+      true,
+      [signedIn, AuthState.loading()],
+      AuthState.logout('x'),
+    ],
+    ['a registration given up', true, [AuthState.register(new AuthModel({}))], AuthState.logout()],
+    ['a start without a stored session', false, [AuthState.loading()], AuthState.logout()],
+    ['a failed start-up check', false, [AuthState.loading()], AuthState.logout('boom')],
+    ['a second logout', false, [signedIn, AuthState.logout()], AuthState.logout('again')],
+    ['a sign-in', false, [AuthState.loading()], signedIn],
+  ])('%s: cleared %s', (_, cleared, before, after) => {
+    for (const state of before) store.setState(state, true);
     client.setQueryData(['kept?'], 1);
     store.setState(after, true);
     expect(client.getQueryData(['kept?']) === undefined).toBe(cleared);
@@ -123,7 +132,7 @@ describe('the account cache at sign-out', () => {
     stops.push(family.watch(client, 'watched', () => (told += 1)));
     family.read(client, 'unwatched');
 
-    store.setState(AuthState.success(new AuthModel({})), true);
+    store.setState(signedIn, true);
     store.setState(AuthState.logout(), true);
 
     expect(disposed.sort()).toEqual([1, 2]);

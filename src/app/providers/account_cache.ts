@@ -58,14 +58,23 @@ export function clearAccountCache(client: QueryClient): void {
 }
 
 /**
- * Clears `client` each time the sign-in state of `store` becomes logout.
- * Started once with the app; gives the function that stops it.
+ * Clears `client` each time the sign-in state of `store` becomes logout after
+ * an account was signed in (or registering). A start that finds no session
+ * to resume ends in a logout too, with nothing of an account held: the pages
+ * shown signed out (help, privacy) keep what they have. Started once with
+ * the app; gives the function that stops it.
  */
 export function clearAccountCacheOnLogout(
   store: Pick<StoreApi<AuthState>, 'subscribe'>,
   client: QueryClient,
 ): () => void {
-  return store.subscribe((state, previous) => {
-    if (state.kind === 'logout' && previous.kind !== 'logout') clearAccountCache(client);
+  let accountHeld = false;
+  return store.subscribe((state) => {
+    if (state.kind === 'success' || state.kind === 'register') {
+      accountHeld = true;
+    } else if (state.kind === 'logout' && accountHeld) {
+      accountHeld = false;
+      clearAccountCache(client);
+    }
   });
 }
