@@ -196,6 +196,7 @@ describe('HomeScreen', () => {
   it('leaves for the landing hub from the centre item, which never becomes current', async () => {
     const { router } = await renderHome();
     await item('KTB').click();
+    await expect.element(item('KTB')).not.toHaveAttribute('aria-current');
     await expect.poll(() => router.pages.map((p) => p.location)).toEqual(['/welcome']);
   });
 
