@@ -1,3 +1,4 @@
+import type { PushStandInHandle } from '../src/services/notification/push_stand_in';
 import type { Page } from '@playwright/test';
 import {
   API,
@@ -212,13 +213,17 @@ test.describe('home screen', () => {
         if (button === null || (button as HTMLButtonElement).disabled) holder.__bellSpun = true;
       }).observe(document.body, { subtree: true, childList: true, attributes: true });
     });
-    await page.evaluate(() => window.__pushStandIn?.foreground({ title: 'New' }));
+    await page.evaluate(() =>
+      (window as { __pushStandIn?: PushStandInHandle }).__pushStandIn?.foreground({ title: 'New' }),
+    );
     await expect(bell(page)).toHaveAccessibleName('Notifications: 3 New');
     expect(await page.evaluate(() => (window as { __bellSpun?: boolean }).__bellSpun)).toBe(false);
     const pages = (await requestsTo(api, '/account/notifications')).map((r) => r.query.page);
     expect(pages).toEqual(['1', '1']);
 
-    await page.evaluate(() => window.__pushStandIn?.tap());
+    await page.evaluate(() =>
+      (window as { __pushStandIn?: PushStandInHandle }).__pushStandIn?.tap(),
+    );
     await expect(page).toHaveURL(/\/my\/notifications$/);
     await page.goBack();
     await bell(page).click();

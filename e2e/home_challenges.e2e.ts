@@ -88,7 +88,7 @@ test.describe('home challenge row', () => {
     // A finger swiping right to left across the card.
     const cdp = await page.context().newCDPSession(page);
     const y = box.y + 100;
-    const touch = (type: string, x?: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: x === undefined ? [] : [{ x, y }],
