@@ -1,3 +1,4 @@
+export { ForwardArrow } from '../../../widgets/forward_arrow';
 import { colorToHexString, SVGEditWidget, SvgEditData } from '../../../widgets/svg_edit_widget';
 
 /** The warning orange of the access cards. */
@@ -15,21 +16,5 @@ export function WarningIcon({ className }: { readonly className?: string }) {
       replacements={ORANGE_STROKE}
       className={className}
     />
-  );
-}
-
-/** The forward arrow of the access cards, in the text colour around it. */
-export function ForwardArrow() {
-  return (
-    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false">
-      <path
-        d="M4 12h15M13 6l6 6-6 6"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2.2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
   );
 }

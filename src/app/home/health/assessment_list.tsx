@@ -1,4 +1,5 @@
 import { useAppRouter } from '../../../config/routes/app_router_context';
+import { ForwardArrow } from '../../../widgets/forward_arrow';
 import { AssessmentReportRoute } from '../../../config/routes/app_routes';
 import { useAppLocalizations } from '../../../gen_l10n/localizations_scope';
 import { RawStringDataConverter, type ScoreModel } from '../../../models/score_model';
@@ -40,23 +41,7 @@ export function AssessmentList({ scores }: AssessmentListProps) {
                 <span className={styles.inner}>{score.score ?? '-'}</span>
               </span>
               <span className={styles.date}>{listDate(score.timestamp, now)}</span>
-              <svg
-                className={styles.arrow}
-                viewBox="0 0 24 24"
-                width="20"
-                height="20"
-                aria-hidden="true"
-                focusable="false"
-              >
-                <path
-                  d="M4 12h15M13 6l6 6-6 6"
-                  fill="none"
-                  stroke="currentColor"
-                  strokeWidth="2.2"
-                  strokeLinecap="round"
-                  strokeLinejoin="round"
-                />
-              </svg>
+              <ForwardArrow size={20} className={styles.arrow} />
             </button>
           </li>
         ))}

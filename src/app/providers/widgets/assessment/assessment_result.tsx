@@ -20,6 +20,7 @@
  * The rows need the router from their surroundings.
  */
 import { clsx } from 'clsx';
+import { ForwardArrow } from '../../../../widgets/forward_arrow';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../../gen_l10n/localizations_scope';
 import type { ImprovementModel } from '../../../../models/score_model';
@@ -77,7 +78,7 @@ function ImprovementRow({ improvement }: { readonly improvement: ImprovementMode
     <>
       <span className={styles.rowScore}>{resultValueText(improvement.score)}</span>
       <span className={styles.rowCategory}>{resultText(improvement.category)}</span>
-      <ForwardArrow />
+      <ForwardArrow size={20} className={styles.arrow} />
     </>
   );
   if (id === undefined) return <div className={styles.row}>{content}</div>;
@@ -106,27 +107,5 @@ export function ImprovementSection({ improvements }: ImprovementSectionProps) {
         ))}
       </ul>
     </>
-  );
-}
-
-function ForwardArrow() {
-  return (
-    <svg
-      className={styles.arrow}
-      viewBox="0 0 24 24"
-      width="20"
-      height="20"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path
-        d="M4 12h15M13 6l6 6-6 6"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2.2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
   );
 }
