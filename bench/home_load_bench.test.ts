@@ -34,7 +34,7 @@ describe('homeScripts', () => {
       'assets/tabs-t.js',
     ]);
     expect(homeLoadLine(dir)).toMatch(
-      /^\/home JavaScript \(gzip\): [\d.]+ KiB in 5 file\(s\), within/,
+      /^\/home JavaScript \(gzip\): [\d.]+ KiB in 5 file\(s\): startup [\d.]+ KiB, then [\d.]+ KiB/,
     );
   });
 

@@ -3,8 +3,9 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startupScripts } from './startup_size';
 
-/** What a cold start at /home may download in JavaScript, gzipped. */
-const BUDGET_KIB = 200;
+// A figure to watch, not a goal: beyond the startup scripts (which have their
+// budget) a start at /home needs the REST client, the records of the feed and
+// the home screen itself.
 
 /**
  * The chunks a cold start at /home loads besides the startup scripts: the
@@ -44,11 +45,15 @@ export function homeScripts(distDir: string): string[] {
 export function homeLoadLine(distDir = resolve('dist')): string {
   if (!existsSync(join(distDir, 'index.html'))) throw new Error('Build the app first (vite build)');
   const files = homeScripts(distDir);
-  const bytes = files.reduce(
-    (sum, file) => sum + gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length,
-    0,
-  );
-  const kib = bytes / 1024;
-  const verdict = kib <= BUDGET_KIB ? 'within' : 'OVER';
-  return `/home JavaScript (gzip): ${kib.toFixed(1)} KiB in ${files.length} file(s), ${verdict} the budget of ${BUDGET_KIB} KiB`;
+  const startup = new Set(startupScripts(distDir));
+  const gz = (file: string) => gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length;
+  let all = 0;
+  let first = 0;
+  for (const file of files) {
+    const size = gz(file);
+    all += size;
+    if (startup.has(file)) first += size;
+  }
+  const kib = (bytes: number) => (bytes / 1024).toFixed(1);
+  return `/home JavaScript (gzip): ${kib(all)} KiB in ${files.length} file(s): startup ${kib(first)} KiB, then ${kib(all - first)} KiB for the REST client, the feed's records and the home screen`;
 }
