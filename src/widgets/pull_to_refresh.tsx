@@ -8,8 +8,9 @@
  * The box is the scroll container itself. A pull starts only while the box is
  * scrolled to its very top; a pull past `PULL_TRIGGER` px calls `onRefresh`
  * once on release, without waiting for it: the spinner shows for a moment and
- * goes (with `waitForRefresh`, once the promise `onRefresh` gives has settled). Touch pulls come from touch events (the browser takes a touch pointer
- * over for scrolling), mouse and pen pulls from pointer events. The indicator
+ * goes (with `waitForRefresh`, once the promise `onRefresh` gives has
+ * settled). Touch pulls come from touch events (the browser takes a touch
+ * pointer over for scrolling), mouse and pen pulls from pointer events. The indicator
  * floats over the content, so a pull never moves the content's layout.
  * Keyboard and assistive technology scroll the box as usual (it takes focus
  * in the tab order, so that arrows scroll it); the pull is a gesture shortcut
