@@ -17,6 +17,7 @@ import {
   germanTexts,
   phoneWidth,
 } from '../../../testing/widget_test_support';
+import { scoreKeys } from '../../providers/score_provider';
 import { HealthTab } from './health_tab';
 
 const server = vi.hoisted(() => ({
@@ -86,8 +87,9 @@ afterEach(async () => {
 
 async function renderTab(texts: AppLocalizations = en) {
   const router = new AppRouter('/home');
+  const client = createQueryClient();
   const screen = await render(
-    <QueryClientProvider client={createQueryClient()}>
+    <QueryClientProvider client={client}>
       <LocalizationsScope localizations={texts}>
         <AppRouterContext value={router}>
           <div style={{ height: 760 }}>
@@ -97,7 +99,7 @@ async function renderTab(texts: AppLocalizations = en) {
       </LocalizationsScope>
     </QueryClientProvider>,
   );
-  return { router, screen };
+  return { router, screen, client };
 }
 
 async function understand(screen: Awaited<ReturnType<typeof renderTab>>['screen']) {
@@ -193,11 +195,14 @@ describe('HealthTab', () => {
   });
 
   it('shows the disclaimer once per view: not again after closing, scrolling or new results', async () => {
-    const { screen } = await renderTab();
+    const { screen, client } = await renderTab();
     await screen.getByRole('alertdialog').click({ position: { x: 5, y: 5 } });
     await expect.element(screen.getByRole('alertdialog')).not.toBeInTheDocument();
     screen.container.querySelector('[class*="body"]')?.scrollBy(0, 400);
-    server.scores.mockImplementation(() => scoresAnswer(RESULTS.slice(0, 2)));
+    // New results arrive as after a saved assessment: the list is loaded again.
+    server.scores.mockImplementation(() => scoresAnswer(RESULTS.slice(0, 1)));
+    await client.invalidateQueries({ queryKey: scoreKeys.all });
+    await expect.element(screen.getByText('Apr 10, 2024')).toBeVisible();
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100)));
     expect(screen.container.querySelector('[role="alertdialog"]')).toBeNull();
   });
