@@ -33,7 +33,9 @@ function nativeConfig(settings: Settings): CapacitorConfig {
     },
     plugins: {
       StatusBar: {
-        style: 'LIGHT',
+        // Light icons on the black bar from the first frame ("DARK" is the style for
+        // dark backgrounds), as start-up sets them again (system_ui.ts).
+        style: 'DARK',
         backgroundColor: '#000000',
         overlaysWebView: false,
       },

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { loadEnv } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { readSettings } from '../src/config/settings';
+import { STATUS_BAR_COLOR } from '../src/services/platform/system_ui';
 import {
   ANDROID_DIR,
   gradlePlaceholders,
@@ -124,6 +125,18 @@ describe('the native settings', () => {
     // Web-contents debugging follows the build type; the web view loads the bundled app only.
     expect(config['android']).not.toHaveProperty('webContentsDebuggingEnabled');
     expect(config).not.toHaveProperty('server');
+  });
+
+  it('start the status bar as start-up sets it: light icons on black', () => {
+    const config = JSON.parse(read('app/src/main/assets/capacitor.config.json')) as {
+      plugins?: { StatusBar?: Record<string, unknown> };
+    };
+    // The plugin's "DARK" style is the one for dark backgrounds: light icons.
+    expect(config.plugins?.StatusBar).toMatchObject({
+      style: 'DARK',
+      backgroundColor: STATUS_BAR_COLOR,
+      overlaysWebView: false,
+    });
   });
 });
 
