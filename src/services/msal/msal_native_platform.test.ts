@@ -65,8 +65,15 @@ function phone(script: Step[]) {
       calls.push(['openTab', url]);
       if (step === 'tab-fails') return Promise.reject(new Error('no browser'));
       setTimeout(() => {
-        // Links to other pages come and go unnoticed.
-        linkListeners.forEach((l) => l('https://www.orvela.example/posts/12'));
+        // Links to other pages, and answers on another origin, come and go unnoticed.
+        for (const other of [
+          'https://www.orvela.example/posts/12',
+          'https://elsewhere.example/auth/msal-redirect#code=f0e1&state=s1',
+          'http://www.orvela.example/auth/msal-redirect#code=f0e1&state=s1',
+          'com.halvern.orvela://auth/msal-redirect#code=f0e1&state=s1',
+        ]) {
+          linkListeners.forEach((l) => l(other));
+        }
         if (step === 'link' || step === 'refuse') answer();
         if (step === 'close' || step === 'close-then-link') closeListeners.forEach((l) => l());
         if (step === 'close-then-link') setTimeout(answer, 5);
