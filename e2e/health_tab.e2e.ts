@@ -132,7 +132,7 @@ test('the disclaimer over the chart, its full page, the month picker and a past 
   const monthWheel = page.getByRole('spinbutton', { name: 'Month' });
   await expect(monthWheel).toBeFocused();
   await expectAccessible(page);
-  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowDown');
   await expect(home(page).getByText('Apr 2026')).toBeVisible();
   await expect(chartLines(page)).toHaveText(['12: 4']);
   await page.keyboard.press('Escape');

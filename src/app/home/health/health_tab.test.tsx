@@ -225,7 +225,7 @@ describe('HealthTab', () => {
     const sheet = page.getByRole('dialog', { name: en.filter }).element().getBoundingClientRect();
     expect([sheet.height, sheet.bottom]).toEqual([216, window.innerHeight]);
     expect(middle(page.getByRole('spinbutton', { name: 'Year' }).element())).toBe('2024');
-    await userEvent.keyboard('{ArrowUp}');
+    await userEvent.keyboard('{ArrowDown}');
     await expect.element(monthWheel).toHaveAttribute('aria-valuetext', 'April');
     await expect.element(screen.getByText('Apr 2024')).toBeInTheDocument();
     await expect.poll(() => caption(screen.container)).toEqual(['10: 4']);
@@ -238,7 +238,7 @@ describe('HealthTab', () => {
     await expect.element(screen.getByText('Apr 2019')).toBeInTheDocument();
     await userEvent.keyboard('{End}');
     await expect.element(screen.getByText('Apr 2024')).toBeInTheDocument();
-    await userEvent.keyboard('{ArrowDown}');
+    await userEvent.keyboard('{ArrowUp}');
     await expect.element(yearWheel).toHaveAttribute('aria-valuetext', '2024');
 
     await userEvent.keyboard('{Escape}');

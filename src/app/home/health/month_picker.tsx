@@ -89,10 +89,11 @@ function Wheel({ label, items, index, onIndex, focusFirst = false }: WheelProps)
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const steps: Record<string, number> = {
-      ArrowUp: -1,
-      ArrowDown: 1,
-      PageUp: -PAGE_ROWS,
-      PageDown: PAGE_ROWS,
+      // As on any spin button, Up raises the value (a later month or year).
+      ArrowUp: 1,
+      ArrowDown: -1,
+      PageUp: PAGE_ROWS,
+      PageDown: -PAGE_ROWS,
       Home: -Infinity,
       End: Infinity,
     };
