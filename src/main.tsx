@@ -63,7 +63,13 @@ async function main(): Promise<void> {
 
   // Each page is a monitoring view named by its route's pattern, the first one included.
   router.observe((page) => monitoring().startView(page.name), { current: true });
-  onAppLinkOpen((location) => router.go(location));
+  // On the phone the app always starts at the splash, and a link that opened it
+  // arrives after that: its page must not be drawn before the stored session is
+  // resumed, as for a start at that page (the splash, replaced by it, never checks).
+  onAppLinkOpen((location) => {
+    resumeSessionNow();
+    router.go(location);
+  });
   const startsAtSplash = router.pages.length === 1 && router.pages[0]?.name === '/';
   const resumed = !startsAtSplash && router.pages.some((page) => pageReadsSession(page.content));
   if (resumed) resumeSessionNow();

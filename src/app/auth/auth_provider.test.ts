@@ -486,6 +486,17 @@ describe('the stored-session check', () => {
     expect(await stored()).toBeNull();
   });
 
+  it('makes one check of two begun at once', async () => {
+    const { refreshToken } = await server.signIn(EMMA.email, EMMA.password);
+    await stack.storage.set(AUTH_KEY, session().copyWith({ refreshToken }));
+    const first = stack.auth.initialCheck();
+    expect(stack.auth.checking).toBe(true);
+    await Promise.all([first, stack.auth.initialCheck()]);
+    expect(stack.auth.checking).toBe(false);
+    expect(stack.auth.getData()?.user?.email).toBe(EMMA.email);
+    expect(await server.requestsTo(REFRESH_PATH)).toHaveLength(1);
+  });
+
   it('leaves a registration begun while it read the store, which held nothing', async () => {
     const { get } = stack.storage;
     let read: () => void = () => {};

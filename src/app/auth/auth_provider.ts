@@ -137,7 +137,23 @@ export class Auth implements ApiSession {
    * as the message. When the server could not be reached or failed itself,
    * the stored session stays for the next start: only a refusal ends it.
    */
-  async initialCheck(): Promise<void> {
+  initialCheck(): Promise<void> {
+    // Two starts of the check at once (the splash's, and a link that opened the
+    // app before it) make one check: the stored session is exchanged once.
+    this.runningCheck ??= this.checkStoredSession().finally(() => {
+      this.runningCheck = undefined;
+    });
+    return this.runningCheck;
+  }
+
+  /** Whether the stored-session check runs. */
+  get checking(): boolean {
+    return this.runningCheck !== undefined;
+  }
+
+  private runningCheck: Promise<void> | undefined;
+
+  private async checkStoredSession(): Promise<void> {
     this.dispatch(AuthEvent.checkStarted());
     let record: AuthModel | undefined;
     try {

@@ -25,10 +25,13 @@ export { authProvider };
 /**
  * Resumes the stored session (a cold start at a page other than the
  * splash: a reload, a link); settles once the check has, whatever its
- * outcome.
+ * outcome. A check under way (the splash's) is joined; once the session has
+ * been checked, nothing is checked again.
  */
 export function resumeSession(): Promise<void> {
-  return authProvider.notifier.initialCheck();
+  const auth = authProvider.notifier;
+  if (authProvider.getState().kind !== 'initial' && !auth.checking) return Promise.resolve();
+  return auth.initialCheck();
 }
 
 /**
