@@ -6,6 +6,12 @@ import { ImageElementModel, PostModel } from '../../../models/post_model';
 import { MainPostCard } from './main_post_card';
 
 const PLACEHOLDER = 'assets/images/placeholder-image.svg';
+/**
+ * A picture the server does not have, at an address of its own: it fails
+ * without a lookup of a foreign host or a lazily loaded image element, which
+ * a page out of view may never load.
+ */
+const MISSING_PICTURE = `${new URL('../../../services/image_cache/fixtures/missing.png', import.meta.url).href}?t=${Date.now()}`;
 
 async function renderCard(post: PostModel) {
   const router = new AppRouter('/home');
@@ -45,7 +51,7 @@ describe('MainPostCard', () => {
       'covers the card with the placeholder when the picture fails',
       new PostModel({
         id: 1,
-        images: [new ImageElementModel({ type: 'FLAT', location: 'https://img.invalid/x.png' })],
+        images: [new ImageElementModel({ type: 'FLAT', location: MISSING_PICTURE })],
       }),
       'cover',
     ],
