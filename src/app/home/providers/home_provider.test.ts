@@ -157,4 +157,19 @@ describe('getHomeProvider', () => {
     expect(requests.map((r) => r.query.theme)).toEqual(['immunity', 'gut-health']);
     view.unsubscribe();
   });
+
+  it('reloads a feed in the language it is kept under, also after the session turned to another', async () => {
+    let auth = session({ language: 'en' });
+    const deps: HomeDeps = { ...(await depsFor(undefined)), auth: () => ({ getData: () => auth }) };
+    const view = watch(deps);
+    await view.settled();
+    auth = session({ language: 'de' });
+    await client.invalidateQueries({ queryKey: homeKeys.all });
+    await view.settled();
+    const requests = await server.requestsTo('/home');
+    expect(requests.map((r) => r.query.lang)).toEqual(['en', 'en']);
+    // The German feed is a key of its own.
+    expect(getHomeProvider(deps).queryKey).toEqual(homeKeys.lang('de'));
+    view.unsubscribe();
+  });
 });

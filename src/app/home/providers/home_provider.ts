@@ -42,8 +42,16 @@ function given(text: string | null | undefined): string | undefined {
  * only the content preferences: no user, no token. An answer without `data`
  * fails with "Something wrong" (its `status` is not looked at), a refused
  * call with the server's message, anything else wrapped.
+ *
+ * `keptUnder` is the language the answer is kept under (null: none); the
+ * request asks in that one, so a reload of a feed kept in one language after
+ * the session has turned to another never stores the other's answer under it.
+ * Without it, the session's language.
  */
-export async function getHome(deps: HomeDeps = homeAppDeps): Promise<HomeModel> {
+export async function getHome(
+  deps: HomeDeps = homeAppDeps,
+  keptUnder?: string | null,
+): Promise<HomeModel> {
   try {
     const session = deps.auth().getData();
     const preferences = session?.contentPreferences;
@@ -51,12 +59,13 @@ export async function getHome(deps: HomeDeps = homeAppDeps): Promise<HomeModel> 
       throw new WrappedError(SOMETHING_WRONG);
     }
     const user = session?.user;
-    const answer = await deps
-      .api()
-      .getHomePost(
-        { theme: given(user?.theme), lang: given(user?.language) },
-        new AuthModel({ contentPreferences: preferences }),
-      );
+    const answer = await deps.api().getHomePost(
+      {
+        theme: given(user?.theme),
+        lang: keptUnder === undefined ? given(user?.language) : (keptUnder ?? undefined),
+      },
+      new AuthModel({ contentPreferences: preferences }),
+    );
     const data = answer.data;
     if (data === undefined || data === null) throw new WrappedError(SOMETHING_WRONG);
     return data;
@@ -72,7 +81,7 @@ export function getHomeProvider(deps: HomeDeps = homeAppDeps) {
     // eslint-disable-next-line @tanstack/query/exhaustive-deps
     queryOptions({
       queryKey: homeKeys.lang(lang),
-      queryFn: () => getHome(deps),
+      queryFn: ({ queryKey }) => getHome(deps, queryKey[1]),
     }),
   );
 }
