@@ -60,18 +60,18 @@ export function HomeTab() {
   return (
     <section className={styles.tab} aria-labelledby="home-greeting">
       <header className={styles.bar}>
-        <button
-          type="button"
-          className={styles.greeting}
-          onClick={() => void new SettingRoute().push(router)}
-        >
-          <h1 id="home-greeting" className={styles.greetingText}>
+        <h1 id="home-greeting" className={styles.greeting}>
+          <button
+            type="button"
+            className={styles.greetingText}
+            onClick={() => void new SettingRoute().push(router)}
+          >
             <span className={styles.welcome}>{l10n.welcome},</span>
             <span className={styles.name}>
               {`${user?.firstName ?? NAME_STAND_INS.firstName} ${user?.lastName ?? NAME_STAND_INS.lastName}`}
             </span>
-          </h1>
-        </button>
+          </button>
+        </h1>
         <button
           type="button"
           className={styles.action}
