@@ -11,6 +11,7 @@ import { ShimmerWidget } from '../../widgets/shimmer_widget';
 import { ChallengeCard } from '../providers/widgets/challenge_card';
 import { getChallengesProvider } from './providers/challenges_provider';
 import styles from './challenges_screen.module.css';
+import page from '../../widgets/list_page.module.css';
 
 const EMPTY_PICTURE = 'assets/images/empty-illustration.svg';
 /** How far outside the visible part of the list a card is made already. */
@@ -110,11 +111,11 @@ export function ChallengesScreen() {
   }
 
   return (
-    <main className={styles.screen}>
-      <header className={styles.bar}>
-        <DeepLinkBackButton className={styles.back} />
+    <main className={page.screen}>
+      <header className={page.bar}>
+        <DeepLinkBackButton className={page.back} />
       </header>
-      <h1 className={styles.title}>{l10n.challenge}</h1>
+      <h1 className={page.title}>{l10n.challenge}</h1>
       <PullToRefresh
         className={styles.body}
         closeAtOnce

@@ -1,17 +1,17 @@
 import { useAppLocalizations } from '../../gen_l10n/localizations_scope';
 import { DeepLinkBackButton } from '../../widgets/deep_link_back_button';
-import styles from './company_updates_screen.module.css';
+import page from '../../widgets/list_page.module.css';
 import { UpdateList } from './widgets/update_list';
 
 /** Every company update, newest first. */
 export function CompanyUpdatesScreen() {
   const l10n = useAppLocalizations();
   return (
-    <main className={styles.screen}>
-      <header className={styles.bar}>
-        <DeepLinkBackButton className={styles.back} />
+    <main className={page.screen}>
+      <header className={page.bar}>
+        <DeepLinkBackButton className={page.back} />
       </header>
-      <h1 className={styles.title}>{l10n.companyUpdates}</h1>
+      <h1 className={page.title}>{l10n.companyUpdates}</h1>
       <UpdateList embedded={false} />
     </main>
   );
