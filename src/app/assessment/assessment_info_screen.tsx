@@ -5,6 +5,7 @@
  * page was opened from). The button shows only once the page has loaded:
  * the assessment can't be started past a page that failed.
  */
+import { clsx } from 'clsx';
 import { useQuery } from '@tanstack/react-query';
 import { useAppRouter } from '../../config/routes/app_router_context';
 import { AssessmentQuestionRoute } from '../../config/routes/app_routes';
@@ -19,6 +20,7 @@ import { FilledButton } from '../../widgets/filled_button';
 import { ShimmerWidget } from '../../widgets/shimmer_widget';
 import { ASSESSMENT_INFORMATION_PAGE_ID, getPageProvider } from '../providers/page_provider';
 import styles from './assessment_info_screen.module.css';
+import barPage from '../../widgets/bar_page.module.css';
 
 /** The loading placeholder: a heading, a picture-sized block and lines of text. */
 function ShimmerProject() {
@@ -63,27 +65,27 @@ export function AssessmentInfoScreen() {
   let body;
   if (page.status === 'pending') {
     body = (
-      <div className={styles.body} aria-busy="true">
+      <div className={barPage.body} aria-busy="true">
         <ShimmerProject />
       </div>
     );
   } else if (page.status === 'error') {
     body = (
-      <div className={styles.body}>
+      <div className={barPage.body}>
         <ErrorState className={styles.error} message={errorText(page.error)} />
       </div>
     );
   } else {
     body = (
-      <div className={styles.body}>
+      <div className={barPage.body}>
         <DetailSection page={page.data} />
       </div>
     );
   }
 
   return (
-    <main className={styles.screen}>
-      <header className={styles.bar}>
+    <main className={clsx(barPage.screen, styles.screen)}>
+      <header className={barPage.bar}>
         <DeepLinkBackButton />
       </header>
       {body}

@@ -14,6 +14,7 @@ import { DeepLinkBackButton } from '../../widgets/deep_link_back_button';
 import { EmptyState } from '../../widgets/empty_state';
 import { ErrorState } from '../../widgets/error_state';
 import styles from './assessment_report_screen.module.css';
+import barPage from '../../widgets/bar_page.module.css';
 import { ReportView, ShimmerProject } from './widgets/report_view';
 
 /** The report of the newest result in the score list. */
@@ -38,11 +39,11 @@ export interface AssessmentReportScreenProps {
 
 export function AssessmentReportScreen({ raw }: AssessmentReportScreenProps) {
   return (
-    <main className={styles.screen}>
-      <header className={styles.bar}>
+    <main className={barPage.screen}>
+      <header className={barPage.bar}>
         <DeepLinkBackButton />
       </header>
-      <div className={styles.body}>
+      <div className={barPage.body}>
         {raw === undefined ? <NewestReport /> : <ReportView raw={raw} />}
       </div>
     </main>

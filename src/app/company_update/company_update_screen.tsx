@@ -5,6 +5,7 @@ import { DeepLinkBackButton } from '../../widgets/deep_link_back_button';
 import { ErrorState } from '../../widgets/error_state';
 import { openUpdateLink } from './company_update_links';
 import styles from './company_update_screen.module.css';
+import barPage from '../../widgets/bar_page.module.css';
 import { getCompanyUpdateProvider } from './providers/company_updates_provider';
 import { DetailSection } from './widgets/detail_section';
 import { ShimmerCompanyUpdate } from './widgets/shimmer_company_update';
@@ -27,11 +28,11 @@ export function CompanyUpdateScreen({ id }: CompanyUpdateScreenProps) {
   }
 
   return (
-    <main className={styles.screen}>
-      <header className={styles.bar}>
+    <main className={barPage.screen}>
+      <header className={barPage.bar}>
         <DeepLinkBackButton />
       </header>
-      <div className={styles.body}>{body}</div>
+      <div className={barPage.body}>{body}</div>
     </main>
   );
 }
