@@ -7,6 +7,7 @@ import {
   signIn,
   test,
   type DemoApi,
+  dropFailedLoads,
 } from './fixtures';
 
 const SHOTS = 'test-results/assessment-info-shots';
@@ -16,15 +17,6 @@ const topPage = (page: Page) => page.locator('[data-page]:not([inert])');
 
 async function pageRequests(api: DemoApi) {
   return (await api.requests()).filter((r) => r.path === '/pages');
-}
-
-/** Takes the console lines of answers the test provoked out of the page's error log. */
-function expectFailedLoads(pageErrors: string[]): void {
-  for (let i = pageErrors.length - 1; i >= 0; i -= 1) {
-    if (pageErrors[i]?.startsWith('console error: Failed to load resource')) {
-      pageErrors.splice(i, 1);
-    }
-  }
 }
 
 test.describe('assessment information', () => {
@@ -68,7 +60,7 @@ test.describe('assessment information', () => {
     await expect(top.getByRole('button', { name: 'Back' })).toBeVisible();
     await expect(top.getByRole('button', { name: 'Continue' })).toHaveCount(0);
     await expectNoSeriousViolations(page);
-    expectFailedLoads(pageErrors);
+    dropFailedLoads(pageErrors);
   });
 
   test('the disclaimer page shows its content; back from a direct visit goes to the splash', async ({

@@ -7,6 +7,7 @@ import {
   signIn,
   test,
   type DemoApi,
+  dropFailedLoads,
 } from './fixtures';
 
 const SHOTS = 'test-results/assessment-questions-shots';
@@ -55,15 +56,6 @@ async function answerAll(top: Locator): Promise<void> {
 
 async function saves(api: DemoApi) {
   return (await api.requests()).filter((r) => r.path === SAVE);
-}
-
-/** Takes the console lines of answers the test provoked out of the page's error log. */
-function expectFailedLoads(pageErrors: string[]): void {
-  for (let i = pageErrors.length - 1; i >= 0; i -= 1) {
-    if (pageErrors[i]?.startsWith('console error: Failed to load resource')) {
-      pageErrors.splice(i, 1);
-    }
-  }
 }
 
 test.describe('assessment questions', () => {
@@ -156,7 +148,7 @@ test.describe('assessment questions', () => {
     const [failed, retried] = await saves(api);
     expect(retried?.body).toEqual(failed?.body);
     expect((failed?.body as { data: unknown[] }).data).toHaveLength(8);
-    expectFailedLoads(pageErrors);
+    dropFailedLoads(pageErrors);
   });
 
   test.describe('questions that do not load', () => {
@@ -182,7 +174,7 @@ test.describe('assessment questions', () => {
         await expectNoSeriousViolations(page);
         await top.getByRole('button', { name: 'Back' }).click();
         await expect(page).not.toHaveURL(/\/assesment-question$/);
-        expectFailedLoads(pageErrors);
+        dropFailedLoads(pageErrors);
       });
     }
   });

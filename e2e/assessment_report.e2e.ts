@@ -10,6 +10,7 @@ import {
   test,
   type Account,
   type DemoApi,
+  dropFailedLoads,
 } from './fixtures';
 
 const SHOTS = 'test-results/assessment-report-shots';
@@ -74,15 +75,6 @@ async function stubShop(context: BrowserContext): Promise<void> {
   await context.route(`${SHOP}/**`, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>shop</title>' }),
   );
-}
-
-/** Takes the console lines of answers the test provoked out of the page's error log. */
-function expectFailedLoads(pageErrors: string[]): void {
-  for (let i = pageErrors.length - 1; i >= 0; i -= 1) {
-    if (pageErrors[i]?.startsWith('console error: Failed to load resource')) {
-      pageErrors.splice(i, 1);
-    }
-  }
 }
 
 test.describe('assessment report', () => {
@@ -173,7 +165,7 @@ test.describe('assessment report', () => {
       if (shown !== null) await expect(error).toContainText(shown);
       await expect(report.locator('article')).toHaveCount(0);
       await expectNoSeriousViolations(page);
-      expectFailedLoads(pageErrors);
+      dropFailedLoads(pageErrors);
     });
   }
 
@@ -189,7 +181,7 @@ test.describe('assessment report', () => {
     ).toBeVisible();
     const [sent] = await reportRequests(api);
     expect(sent?.body).toEqual({ item: 'null' });
-    expectFailedLoads(pageErrors);
+    dropFailedLoads(pageErrors);
   });
 
   test('fits a 320 px phone in German', async ({ page, request }) => {

@@ -8,6 +8,7 @@ import {
   signIn,
   test,
   type DemoApi,
+  dropFailedLoads,
 } from './fixtures';
 import { healthConnectCalls, healthConnectOnLoad } from './health_connect';
 
@@ -39,15 +40,6 @@ async function requestsTo(api: DemoApi, method: string, path: string) {
   return (await api.requests()).filter((r) => r.method === method && r.path === path);
 }
 const syncs = async (api: DemoApi) => (await requestsTo(api, 'POST', SYNC)).length;
-
-/** Takes the browser's lines about the failed answers a test asked for out of the page's errors. */
-function dropFailedLoads(pageErrors: string[]): void {
-  for (let i = pageErrors.length - 1; i >= 0; i -= 1) {
-    if (pageErrors[i]?.startsWith('console error: Failed to load resource')) {
-      pageErrors.splice(i, 1);
-    }
-  }
-}
 
 /** Signs James in and opens the list; gives the challenges' titles as the server sent them. */
 async function openList(page: Page): Promise<string[]> {

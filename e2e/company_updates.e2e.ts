@@ -11,6 +11,7 @@ import {
   signIn,
   test,
   type DemoApi,
+  dropFailedLoads,
 } from './fixtures';
 
 const SHOTS = 'test-results/company-updates-shots';
@@ -59,15 +60,6 @@ async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running'),
   );
-}
-
-/** Takes the console lines of answers the test provoked out of the page's error log. */
-function expectFailedLoads(pageErrors: string[]): void {
-  for (let i = pageErrors.length - 1; i >= 0; i -= 1) {
-    if (pageErrors[i]?.startsWith('console error: Failed to load resource')) {
-      pageErrors.splice(i, 1);
-    }
-  }
 }
 
 test.describe('company updates', () => {
@@ -189,7 +181,7 @@ test.describe('company updates', () => {
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/update-de-320.png`, fullPage: true });
     await expectNoSeriousViolations(page);
-    expectFailedLoads(pageErrors);
+    dropFailedLoads(pageErrors);
   });
 
   test('renders a hostile update inert', async ({ page, context, request }) => {

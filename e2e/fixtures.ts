@@ -102,6 +102,7 @@ export {
   JAMES,
   LUKAS,
   MEI,
+  dropFailedLoads,
   expectBackButtonOnTop,
   expectInertContent,
   expectNoSeriousViolations,

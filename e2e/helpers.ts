@@ -90,3 +90,15 @@ export async function expectBackButtonOnTop(page: Page, back: Locator): Promise<
   );
   expect(hit).toBe('Back');
 }
+
+/**
+ * Drops the browser's console lines of failed loads from a test's page errors:
+ * the failing answers the test asked the stand-in for.
+ */
+export function dropFailedLoads(pageErrors: string[]): void {
+  for (let i = pageErrors.length - 1; i >= 0; i -= 1) {
+    if (pageErrors[i]?.startsWith('console error: Failed to load resource')) {
+      pageErrors.splice(i, 1);
+    }
+  }
+}

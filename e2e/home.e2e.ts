@@ -10,6 +10,7 @@ import {
   test,
   type Account,
   type DemoApi,
+  dropFailedLoads,
 } from './fixtures';
 
 const home = (page: Page) => page.locator('[data-page="/home"]');
@@ -46,15 +47,6 @@ async function openHome(page: Page, account: Account = JAMES): Promise<void> {
 
 async function requestsTo(api: DemoApi, path: string) {
   return (await api.requests()).filter((r) => r.path === path);
-}
-
-/** A refused or failed request shows in the console as a failed load: that is the test's aim. */
-function dropFailedLoads(pageErrors: string[]): void {
-  for (let i = pageErrors.length - 1; i >= 0; i -= 1) {
-    if (pageErrors[i]?.startsWith('console error: Failed to load resource')) {
-      pageErrors.splice(i, 1);
-    }
-  }
 }
 
 /** Counts the snackbars shown from now on, by their texts. */

@@ -11,6 +11,7 @@ import {
   signIn,
   test,
   type DemoApi,
+  dropFailedLoads,
 } from './fixtures';
 
 const SHOTS = 'test-results/information-pages-shots';
@@ -30,15 +31,6 @@ async function settled(page: Page): Promise<void> {
 
 async function requestsTo(api: DemoApi, path: string) {
   return (await api.requests()).filter((r) => r.path === path);
-}
-
-/** Takes the console lines of answers the test provoked out of the page's error log. */
-function expectFailedLoads(pageErrors: string[]): void {
-  for (let i = pageErrors.length - 1; i >= 0; i -= 1) {
-    if (pageErrors[i]?.startsWith('console error: Failed to load resource')) {
-      pageErrors.splice(i, 1);
-    }
-  }
 }
 
 test.beforeEach(async ({ context }) => {
@@ -134,7 +126,7 @@ test.describe('content pages', () => {
     await api.fault({ path: '/pages/open', status: 200, body: { status: false } });
     await page.goto('/privacy-statement');
     await expect(topPage(page).getByText('Something wrong')).toBeVisible();
-    expectFailedLoads(pageErrors);
+    dropFailedLoads(pageErrors);
   });
 });
 
@@ -204,7 +196,7 @@ test.describe('about pages', () => {
     await expect(top.getByRole('button', { name: 'Orvela' })).toBeVisible();
     await refused;
     await expect(top.locator('[data-testid="about-text"]')).toHaveCount(0);
-    expectFailedLoads(pageErrors);
+    dropFailedLoads(pageErrors);
   });
 
   test('the card with too few tags replaces the about page with the preference setup', async ({

@@ -9,6 +9,7 @@ import {
   signIn,
   test,
   type DemoApi,
+  dropFailedLoads,
 } from './fixtures';
 
 const SHOTS = 'test-results/landing-shots';
@@ -27,15 +28,6 @@ async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running'),
   );
-}
-
-/** Takes the console lines of answers the test provoked out of the page's error log. */
-function expectFailedLoads(pageErrors: string[]): void {
-  for (let i = pageErrors.length - 1; i >= 0; i -= 1) {
-    if (pageErrors[i]?.startsWith('console error: Failed to load resource')) {
-      pageErrors.splice(i, 1);
-    }
-  }
 }
 
 test.describe('landing hub', () => {
@@ -154,7 +146,7 @@ test.describe('landing hub', () => {
         await page.goBack();
         await programmeCard(page).click();
         await expect(page).toHaveURL(/\/home$/);
-        expectFailedLoads(pageErrors);
+        dropFailedLoads(pageErrors);
       });
     }
   });

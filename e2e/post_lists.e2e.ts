@@ -7,6 +7,7 @@ import {
   signIn,
   test,
   type DemoApi,
+  dropFailedLoads,
 } from './fixtures';
 
 const SHOTS = 'test-results/post-lists-shots';
@@ -54,15 +55,6 @@ async function pull(page: Page, seen: string[], release = true): Promise<void> {
 
 async function indicatorText(page: Page): Promise<string> {
   return (await scrollBox(page).locator('[aria-hidden="true"]').first().textContent()) ?? '';
-}
-
-/** Drops the console lines of the failed answers a test asked for. */
-function dropFailedLoads(pageErrors: string[]): void {
-  for (let i = pageErrors.length - 1; i >= 0; i -= 1) {
-    if (pageErrors[i]?.startsWith('console error: Failed to load resource')) {
-      pageErrors.splice(i, 1);
-    }
-  }
 }
 
 test.describe('post lists', () => {

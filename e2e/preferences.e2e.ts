@@ -9,6 +9,7 @@ import {
   signIn,
   test,
   type DemoApi,
+  dropFailedLoads,
 } from './fixtures';
 import { healthConnectOnLoad } from './health_connect';
 
@@ -67,15 +68,6 @@ async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running'),
   );
-}
-
-/** Takes the console lines of the failed answers a test provoked out of the page's error log. */
-function expectFailedLoads(pageErrors: string[]): void {
-  for (let i = pageErrors.length - 1; i >= 0; i -= 1) {
-    if (pageErrors[i]?.startsWith('console error: Failed to load resource')) {
-      pageErrors.splice(i, 1);
-    }
-  }
 }
 
 /** Signs in and follows the hub card into the setup. */
@@ -256,7 +248,7 @@ test.describe('a failed categories load shows the error state', () => {
       // The bottom button stays, disabled with two tags chosen.
       await expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
       await expect(screen.locator('button[aria-pressed]')).toHaveCount(0);
-      expectFailedLoads(pageErrors);
+      dropFailedLoads(pageErrors);
     });
   }
 });
@@ -307,7 +299,7 @@ test('a failed save shows the error sheet and keeps the choices, until a save go
   expect(bodies.length).toBeGreaterThanOrEqual(5);
   expect(bodies.length).toBeLessThanOrEqual(6);
   for (const body of bodies) expect(body).toEqual({ preferredTags: [2, 5, 7, 13, 1] });
-  expectFailedLoads(pageErrors);
+  dropFailedLoads(pageErrors);
 });
 
 test('a save under way shows a spinner and takes no second press', async ({ page, api }) => {
@@ -351,7 +343,7 @@ test.describe('accessibility', () => {
     await expect(sheet(page)).toBeVisible();
     await settled(page);
     await expectNoSeriousViolations(page);
-    expectFailedLoads(pageErrors);
+    dropFailedLoads(pageErrors);
   });
 });
 
@@ -410,6 +402,6 @@ test.describe('at 320 px in German', () => {
     await settled(page);
     await fits();
     await page.screenshot({ path: `${SHOTS}/error-state-de-320.png` });
-    expectFailedLoads(pageErrors);
+    dropFailedLoads(pageErrors);
   });
 });

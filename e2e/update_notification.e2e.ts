@@ -7,6 +7,7 @@ import {
   signIn,
   test,
   type DemoApi,
+  dropFailedLoads,
 } from './fixtures';
 import { healthConnectOnLoad } from './health_connect';
 
@@ -39,15 +40,6 @@ async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running'),
   );
-}
-
-/** Takes the console lines of the failed answers a test provoked out of the page's error log. */
-function expectFailedLoads(pageErrors: string[]): void {
-  for (let i = pageErrors.length - 1; i >= 0; i -= 1) {
-    if (pageErrors[i]?.startsWith('console error: Failed to load resource')) {
-      pageErrors.splice(i, 1);
-    }
-  }
 }
 
 async function savedBodies(api: DemoApi): Promise<unknown[]> {
@@ -164,7 +156,7 @@ test.describe('notification settings', () => {
 
     const sheet = page.getByRole('dialog', { name: 'Oops' });
     await expect(sheet.getByText(TIMEOUT_TEXT, { exact: false })).toBeVisible();
-    expectFailedLoads(pageErrors);
+    dropFailedLoads(pageErrors);
     await settled(page);
     await expectNoSeriousViolations(page);
     await sheet.getByRole('button', { name: 'Back' }).click();
@@ -208,7 +200,7 @@ test.describe('notification settings', () => {
     await push.click();
     await screenOf(page).getByRole('button', { name: 'Speichern' }).click();
     await expect(page.getByRole('dialog').getByText('Nicht gespeichert.')).toBeVisible();
-    expectFailedLoads(pageErrors);
+    dropFailedLoads(pageErrors);
     await settled(page);
     await expectNoSeriousViolations(page);
     await page.screenshot({ path: `${SHOTS}/de-320-sheet.png` });

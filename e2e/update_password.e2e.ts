@@ -8,6 +8,7 @@ import {
   signIn,
   test,
   type DemoApi,
+  dropFailedLoads,
 } from './fixtures';
 import { healthConnectOnLoad } from './health_connect';
 
@@ -70,15 +71,6 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
-/** Takes the console lines of the refused answers a test provoked out of the page's error log. */
-function expectFailedLoads(pageErrors: string[]): void {
-  for (let i = pageErrors.length - 1; i >= 0; i -= 1) {
-    if (pageErrors[i]?.startsWith('console error: Failed to load resource')) {
-      pageErrors.splice(i, 1);
-    }
-  }
-}
-
 async function passwordRequests(api: DemoApi) {
   return (await api.requests()).filter((r) => r.path === PATH);
 }
@@ -139,7 +131,7 @@ test.describe('change password', () => {
     await save.click();
     const sheet = page.getByRole('dialog', { name: 'Oops' });
     await expect(sheet.getByText(WRONG, { exact: false })).toBeVisible();
-    expectFailedLoads(pageErrors);
+    dropFailedLoads(pageErrors);
     await settled(page);
     await expectNoSeriousViolations(page);
     await sheet.getByRole('button', { name: 'Back' }).click();
@@ -211,7 +203,7 @@ test.describe('change password', () => {
     await confirmation.fill(NEW_PASSWORD);
     await save.click();
     await expect(page.getByRole('dialog').getByText(WRONG, { exact: false })).toBeVisible();
-    expectFailedLoads(pageErrors);
+    dropFailedLoads(pageErrors);
     await settled(page);
     await expectNoSeriousViolations(page);
     await page.screenshot({ path: `${SHOTS}/de-320-sheet.png` });

@@ -8,6 +8,7 @@ import {
   signIn,
   test,
   type DemoApi,
+  dropFailedLoads,
 } from './fixtures';
 import { healthConnectOnLoad } from './health_connect';
 
@@ -56,15 +57,6 @@ async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running'),
   );
-}
-
-/** Takes the console lines of answers the test provoked out of the page's error log. */
-function expectFailedLoads(pageErrors: string[]): void {
-  for (let i = pageErrors.length - 1; i >= 0; i -= 1) {
-    if (pageErrors[i]?.startsWith('console error: Failed to load resource')) {
-      pageErrors.splice(i, 1);
-    }
-  }
 }
 
 test.describe('profile', () => {
@@ -194,7 +186,7 @@ test.describe('profile', () => {
         // The session is as it was: the page opened again starts from the old name.
         await page.reload();
         await expect(firstName).toHaveValue('James');
-        expectFailedLoads(pageErrors);
+        dropFailedLoads(pageErrors);
       });
     }
   });
@@ -292,7 +284,7 @@ test.describe('profile', () => {
       await page.screenshot({ path: `${SHOTS}/de-320-sheet.png` });
       expect(await width()).toBe(320);
       await expectNoSeriousViolations(page);
-      expectFailedLoads(pageErrors);
+      dropFailedLoads(pageErrors);
     });
   });
 });
