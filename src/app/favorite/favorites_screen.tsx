@@ -14,6 +14,7 @@ import { getMultiplePostsProvider, type PagedPostsState } from '../providers/pos
 import { usePagedPosts } from '../providers/post_provider_hooks';
 import { FavoriteAnchor } from '../providers/widgets/favorite_anchor';
 import styles from './favorites_screen.module.css';
+import listPage from '../../widgets/list_page.module.css';
 
 /**
  * The session's favourite posts, page by page, each with a menu to remove
@@ -37,7 +38,7 @@ export function FavoritesScreen() {
   };
 
   return (
-    <main className={styles.screen}>
+    <main className={listPage.screen}>
       <header className={styles.bar}>
         <DeepLinkBackButton className={styles.back} />
         <h1 className={styles.title}>

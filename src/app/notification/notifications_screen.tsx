@@ -12,11 +12,12 @@ import { useNotifications } from '../providers/notification_hooks';
 import { getNotification, type NotificationListState } from '../providers/notification_provider';
 import { NotificationCard } from './notification_card';
 import styles from './notifications_screen.module.css';
+import listPage from '../../widgets/list_page.module.css';
 
 /** The notifications screen: a back button over the list. */
 export function NotificationsScreen() {
   return (
-    <main className={styles.screen}>
+    <main className={listPage.screen}>
       <header className={styles.bar}>
         <DeepLinkBackButton />
       </header>
