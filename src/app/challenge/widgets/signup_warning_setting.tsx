@@ -8,7 +8,8 @@ import { useAdaptiveDialog } from '../../../widgets/adaptive_dialog';
 import { CircularLoading } from '../../../widgets/circular_loading';
 import { openHealthOnboarding } from '../../../widgets/health_permission_widget';
 import { useAccessCheck, useAfterFirstFrame } from './access_check';
-import { ForwardArrow, WarningIcon } from './warning_icon';
+import { ForwardArrow } from '../../../widgets/forward_arrow';
+import { WarningIcon } from './warning_icon';
 import styles from './signup_warning_setting.module.css';
 
 export interface SignupWarningSettingProps {

@@ -10,7 +10,8 @@ import { CardAcion } from '../../../widgets/card_acion';
 import { CircularLoading } from '../../../widgets/circular_loading';
 import { openHealthOnboarding } from '../../../widgets/health_permission_widget';
 import { useAccessCheck, useAfterFirstFrame } from './access_check';
-import { ForwardArrow, WarningIcon } from './warning_icon';
+import { ForwardArrow } from '../../../widgets/forward_arrow';
+import { WarningIcon } from './warning_icon';
 import styles from './sync_alert_card.module.css';
 
 /** The card's light orange. */

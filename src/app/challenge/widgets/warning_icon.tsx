@@ -1,4 +1,3 @@
-export { ForwardArrow } from '../../../widgets/forward_arrow';
 import { colorToHexString, SVGEditWidget, SvgEditData } from '../../../widgets/svg_edit_widget';
 
 /** The warning orange of the access cards. */
